@@ -1,0 +1,32 @@
+import { useWatch } from './providerScope';
+import { LoginAuth } from '../provider/auth/loginAuth';
+import { lazyScreen } from './lazyScreen';
+
+const OnboardingPage = lazyScreen(() => import('../screens/onboarding/OnboardingPage'), 'OnboardingPage');
+const LoginPage = lazyScreen(() => import('../screens/auth/LoginPage'), 'LoginPage');
+const TabScreen = lazyScreen(() => import('../screens/dashboard/TabScreen'), 'TabScreen');
+const TabScreenNonPatient = lazyScreen(() => import('../webqrpages/TabScreenNonPatient'), 'TabScreenNonPatient');
+
+export type FirstScreenChoice = 'onboarding' | 'patient-home' | 'nonpatient-home' | 'login';
+
+/** Chooses the screen of "/" from the first-run flag and the session. */
+export function chooseFirstScreen(auth: LoginAuth): FirstScreenChoice {
+  if (auth.isFirstTime) return 'onboarding';
+  if (auth.isAuth) return auth.isNonPatient ? 'nonpatient-home' : 'patient-home';
+  return 'login';
+}
+
+/** The screen of the route "/": follows every signal of the session holder. */
+export function FirstScreen() {
+  const auth = useWatch(LoginAuth);
+  switch (chooseFirstScreen(auth)) {
+    case 'onboarding':
+      return <OnboardingPage />;
+    case 'patient-home':
+      return <TabScreen />;
+    case 'nonpatient-home':
+      return <TabScreenNonPatient />;
+    case 'login':
+      return <LoginPage />;
+  }
+}

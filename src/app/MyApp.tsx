@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { appTheme } from './theme';
+import { NavigatorProvider, NavigatorView, type Navigator } from './navigator';
+import { ProviderScopeView, type ProviderScope } from './providerScope';
+import { SnackBarHost } from './snackbar';
+import { installBackHandling } from './backHandling';
+import { installRouteLinks } from './routeLinks';
+import { setSystemBars } from '../platform/systemBars';
+import { SizeConfigProbe } from './sizeConfig';
+
+/** The root view: theme, state holders, the navigator's layers and the message host. */
+export function MyApp({ scope, navigator }: { scope: ProviderScope; navigator: Navigator }) {
+  useEffect(() => {
+    void setSystemBars();
+    const offBack = installBackHandling(navigator);
+    const offLinks = installRouteLinks(navigator);
+    return () => {
+      offBack();
+      offLinks();
+    };
+  }, [navigator]);
+
+  return (
+    <ProviderScopeView scope={scope}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <SizeConfigProbe />
+        <NavigatorView navigator={navigator} />
+        <NavigatorProvider navigator={navigator}>
+          <SnackBarHost />
+        </NavigatorProvider>
+      </ThemeProvider>
+    </ProviderScopeView>
+  );
+}

@@ -1,0 +1,433 @@
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** A back guard answers whether the route may be popped by back; it reads refs, so it sees live state. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface RouteOptions {
+  name?: string;
+  args?: unknown;
+  kind?: RouteKind;
+  /** A tap on the barrier closes a dialog or sheet; defaults to true. */
+  barrierDismissible?: boolean;
+}
+
+export interface AppRoute {
+  readonly id: number;
+  readonly name?: string;
+  readonly args?: unknown;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly build: () => ReactNode;
+  backGuard?: BackGuard;
+  /** Removes exactly this route, settling its push with `undefined`. */
+  close(): void;
+}
+
+interface RouteRecord extends AppRoute {
+  settle(result: unknown): void;
+}
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+const warn = (text: string) => {
+  if (import.meta.env.DEV) console.warn(text);
+};
+
+/** A stack navigator, a plain object shared by screens and state holders. */
+export class Navigator {
+  private stack: RouteRecord[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private snapshot: readonly AppRoute[] = [];
+
+  constructor(private routes: RouteTable = new Map()) {}
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get routeList(): readonly AppRoute[] {
+    return this.snapshot;
+  }
+
+  get top(): AppRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private make(build: () => ReactNode, options: RouteOptions, settle: (v: unknown) => void): RouteRecord {
+    const id = this.nextId++;
+    const record: RouteRecord = {
+      id,
+      name: options.name,
+      args: options.args,
+      kind: options.kind ?? 'page',
+      barrierDismissible: options.barrierDismissible ?? true,
+      build,
+      settle,
+      close: () => this.removeRoute(record, undefined),
+    };
+    return record;
+  }
+
+  private removeRoute(record: RouteRecord, result: unknown): void {
+    const index = this.stack.indexOf(record);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    record.settle(result);
+    this.changed();
+  }
+
+  /** Pushes a route; the promise settles with the popped result, or undefined when it is removed. */
+  push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.make(build, options, resolve as (v: unknown) => void));
+      this.changed();
+    });
+  }
+
+  private builderFor(name: string): (() => ReactNode) | null {
+    const builder = this.routes.get(name);
+    if (builder === undefined) {
+      warn(`No route named "${name}"`);
+      return null;
+    }
+    return () => builder(undefined);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const builder = this.routes.get(name);
+    if (builder === undefined) {
+      warn(`No route named "${name}"`);
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(() => builder(args), { name, args });
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return this.push<T>(build, { ...options, kind: 'dialog' });
+  }
+
+  showSheet<T = unknown>(build: () => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return this.push<T>(build, { ...options, kind: 'sheet' });
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with a result. */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top !== undefined && this.stack.length > 1) this.removeRoute(top, result);
+  }
+
+  /** Back: asks the top route's guard; answers whether a route was popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1];
+    if (top === undefined || this.stack.length <= 1) return false;
+    if (top.backGuard !== undefined && !(await top.backGuard())) return true;
+    this.removeRoute(top, result);
+    return true;
+  }
+
+  pushReplacement<T = unknown>(build: () => ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    return new Promise<T | undefined>((resolve) => {
+      const record = this.make(build, options, resolve as (v: unknown) => void);
+      if (top !== undefined) {
+        this.stack.splice(this.stack.length - 1, 1, record);
+        top.settle(result);
+      } else {
+        this.stack.push(record);
+      }
+      this.changed();
+    });
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const build = name === '/' ? this.rootBuilder : this.builderFor(name);
+    if (build === null) return Promise.resolve(undefined);
+    return this.pushReplacement<T>(name === '/' ? build : () => this.routes.get(name)!(args), { name, args }, result);
+  }
+
+  /** Pushes `name`, then removes every route below it until `keep` says stop (none when it never does). */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: AppRoute) => boolean = () => false,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const build = name === '/' ? this.rootBuilder : this.builderFor(name);
+    if (build === null) return Promise.resolve(undefined);
+    return this.pushAndRemoveUntil<T>(name === '/' ? build : () => this.routes.get(name)!(args), keep, { name, args });
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    build: () => ReactNode,
+    keep: (route: AppRoute) => boolean,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    const removed: RouteRecord[] = [];
+    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.make(build, options, resolve as (v: unknown) => void));
+    });
+    removed.forEach((route) => route.settle(undefined));
+    this.changed();
+    return promise;
+  }
+
+  popUntil(keep: (route: AppRoute) => boolean): void {
+    let changed = false;
+    while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1])) {
+      this.stack.pop()!.settle(undefined);
+      changed = true;
+    }
+    if (changed) this.changed();
+  }
+
+  /** The screen of the route "/": set once by the app frame. */
+  rootBuilder: () => ReactNode = () => null;
+
+  /** Starts with "/" alone on the stack. */
+  resetToRoot(): void {
+    const removed = this.stack.splice(0);
+    this.stack.push(this.make(this.rootBuilder, { name: '/' }, () => undefined));
+    removed.forEach((route) => route.settle(undefined));
+    this.changed();
+  }
+}
+
+// ---- React side -------------------------------------------------------------------------
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+interface RouteState {
+  route: AppRoute;
+  /** Live: false once the route has left the stack (safe to read after an await). */
+  readonly isActive: boolean;
+  isCurrent: boolean;
+  layer: HTMLElement | null;
+}
+
+const RouteContext = createContext<RouteState | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No NavigatorView above this component');
+  return navigator;
+}
+
+/** The route this component is in. */
+export function useRoute(): RouteState {
+  const state = useContext(RouteContext);
+  if (state === null) throw new Error('Not inside a route');
+  return state;
+}
+
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useRoute().route.args as T | undefined;
+}
+
+class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { error: Error | null }> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error(error, info.componentStack);
+  }
+
+  render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, background: '#fff', height: '100%', boxSizing: 'border-box' }}>
+        <h2 style={{ font: '600 20px system-ui' }}>Something went wrong on this page</h2>
+        <p style={{ font: '16px system-ui' }}>{this.state.error.message}</p>
+        <button type="button" onClick={this.props.onBack}>
+          Go back
+        </button>
+      </div>
+    );
+  }
+}
+
+function PageFallback() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** MUI's modals of a route render into that route's own layer, so later routes stay on top. */
+function layerTheme(layer: HTMLElement | null) {
+  return (outer: Theme): Theme => {
+    if (layer === null) return outer;
+    const withContainer = (name: string) => ({
+      ...(outer.components as Record<string, object> | undefined)?.[name],
+      defaultProps: {
+        ...((outer.components as Record<string, { defaultProps?: object }> | undefined)?.[name]?.defaultProps ?? {}),
+        container: layer,
+      },
+    });
+    return {
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: withContainer('MuiModal'),
+        MuiDialog: withContainer('MuiDialog'),
+        MuiDrawer: withContainer('MuiDrawer'),
+        MuiPopover: withContainer('MuiPopover'),
+        MuiMenu: withContainer('MuiMenu'),
+        MuiPopper: withContainer('MuiPopper'),
+      },
+    } as Theme;
+  };
+}
+
+function RouteLayer({
+  navigator,
+  route,
+  index,
+  coveredByPage,
+  covered,
+  isCurrent,
+}: {
+  navigator: Navigator;
+  route: AppRoute;
+  index: number;
+  coveredByPage: boolean;
+  covered: boolean;
+  isCurrent: boolean;
+}) {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const state: RouteState = {
+    route,
+    get isActive() {
+      return navigator.routeList.includes(route);
+    },
+    isCurrent,
+    layer,
+  };
+  const onBack = () => void navigator.maybePop();
+  const closeByBarrier = () => {
+    if (route.barrierDismissible) route.close();
+  };
+  const content = (
+    <RouteErrorBoundary onBack={() => route.close()}>
+      <Suspense fallback={route.kind === 'page' ? <PageFallback /> : null}>{route.build()}</Suspense>
+    </RouteErrorBoundary>
+  );
+  return (
+    <div
+      ref={setLayer}
+      data-route={route.name ?? route.kind}
+      data-route-id={route.id}
+      className={covered ? 'route-layer' : 'route-layer route-top'}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10 + index * 10,
+        visibility: coveredByPage ? 'hidden' : 'visible',
+        pointerEvents: route.kind === 'page' ? 'auto' : 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <RouteContext.Provider value={state}>
+        <ThemeProvider theme={layerTheme(layer)}>
+          {route.kind === 'page' && (
+            <div style={{ height: '100%', overflow: 'auto', background: '#fff' }}>{content}</div>
+          )}
+          {route.kind === 'dialog' && layer !== null && (
+            <Dialog
+              open
+              container={layer}
+              sx={{ pointerEvents: 'auto', position: 'absolute' }}
+              onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
+            >
+              {content}
+            </Dialog>
+          )}
+          {route.kind === 'sheet' && layer !== null && (
+            <Drawer
+              anchor="bottom"
+              open
+              container={layer}
+              sx={{ pointerEvents: 'auto', position: 'absolute' }}
+              onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
+              slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+            >
+              {content}
+            </Drawer>
+          )}
+        </ThemeProvider>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders every route of the stack in its own full-screen layer. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routeList,
+    () => navigator.routeList,
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => {
+        const above = routes.slice(index + 1);
+        return (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            index={index}
+            covered={above.length > 0}
+            coveredByPage={above.some((r) => r.kind === 'page')}
+            isCurrent={above.length === 0}
+          />
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** For components outside any route (the snack-bar host, tests). */
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}

@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { apiUrl, MissingSessionError, reportUrl, request, throwIfError, throwIfErrorText, urlheaderdata } from './request';
+import { preferences } from '../platform/preferences';
+import { HttpException } from '../commons/httpException';
+import { settings } from './settings';
+import { NetworkError, TimeoutError } from '../platform/http';
+
+const base = settings.serverBase;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+describe('URLs', () => {
+  it.each([
+    ['no query keeps the trailing "/?"', apiUrl('mobileuserprofile'), `${base}/orva/api/mobileuserprofile/?`],
+    [
+      'pairs keep their order and are percent-encoded',
+      apiUrl('x', [
+        ['email', 'a+b@c.d'],
+        ['mrno', 'MR 1&2'],
+      ]),
+      `${base}/orva/api/x/?email=a%2Bb%40c.d&mrno=MR%201%262`,
+    ],
+    ['a missing value is the text null', apiUrl('x', [['visitid', null], ['n', 3]]), `${base}/orva/api/x/?visitid=null&n=3`],
+    ['report links', reportUrl([['_reportFormat', 'pdf'], ['ReportName', 'A.rptdesign']]), `${base}/orva/birtreports?_reportFormat=pdf&ReportName=A.rptdesign`],
+  ])('%s', (_, actual, expected) => expect(actual).toBe(expected));
+});
+
+describe('header sets', () => {
+  it('the session set carries the stored token and salt, then the open set', () => {
+    preferences.setString('token', 'T1');
+    preferences.setString('mobileauthsalt', 'abcdef');
+    expect(urlheaderdata()).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'T1',
+      mobilesalt: 'abcdef',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET,POST,PUT,OPTIONS',
+      'Access-Control-Allow-Headers': 'X-Requested-With,content-type',
+      'Access-Control-Allow-Credentials': 'true',
+    });
+  });
+
+  it('a session request after logout fails before anything is sent', async () => {
+    let sent = false;
+    server.use(http.post(`${base}/orva/api/x/`, () => ((sent = true), HttpResponse.json({}))));
+    await expect(request({ endpoint: 'x', headers: 'session' })).rejects.toBeInstanceOf(MissingSessionError);
+    expect(sent).toBe(false);
+  });
+});
+
+describe('request', () => {
+  it('posts the JSON text of the body with the open set and no content type of its own', async () => {
+    let seen: { body: string; headers: Headers; url: string } | undefined;
+    server.use(
+      http.post(`${base}/orva/api/save/`, async ({ request: r }) => {
+        seen = { body: await r.text(), headers: r.headers, url: r.url };
+        return HttpResponse.json({ ok: 1 }, { status: 500 });
+      }),
+    );
+    const reply = await request({ endpoint: 'save', query: [['a', '1']], headers: 'open', body: { k: 'v' } });
+    expect(reply).toEqual({ status: 500, json: { ok: 1 } });
+    expect(seen?.url).toBe(`${base}/orva/api/save/?a=1`);
+    expect(seen?.body).toBe('{"k":"v"}');
+    expect(seen?.headers.get('access-control-allow-origin')).toBe('*');
+    expect(seen?.headers.get('content-type')).not.toBe('application/json');
+  });
+
+  it('sends a GET with the accept-only set', async () => {
+    let accept: string | null = null;
+    server.use(
+      http.get(`${base}/orva/api/v/`, ({ request: r }) => {
+        accept = r.headers.get('accept');
+        return HttpResponse.json({ version: '1' });
+      }),
+    );
+    await request({ endpoint: 'v', method: 'GET', headers: 'accept' });
+    expect(accept).toBe('application/json');
+  });
+
+  it.each([
+    ['an HTML body fails at decoding, whatever the status', () => new HttpResponse('<html>401</html>', { status: 401 }), 'MalformedReplyError'],
+    ['a network failure', () => HttpResponse.error(), NetworkError.name],
+  ])('%s', async (_, reply, name) => {
+    server.use(http.post(`${base}/orva/api/x/`, reply));
+    await expect(request({ endpoint: 'x', headers: 'open' })).rejects.toMatchObject({ name });
+  });
+
+  it('gives up after its time limit', async () => {
+    server.use(http.post(`${base}/orva/api/slow/`, () => new Promise(() => undefined)));
+    await expect(request({ endpoint: 'slow', headers: 'open', timeoutMs: 30 })).rejects.toBeInstanceOf(TimeoutError);
+  });
+});
+
+describe('error object', () => {
+  it.each([
+    [{ error: { message: 'x' } }, 'x'],
+    [{ error: 'plain' }, 'plain'],
+  ])('raises HttpException for %j', (json, message) => {
+    expect(() => throwIfError(json)).toThrow(new HttpException(message));
+  });
+
+  it.each([[{ error: null }], [{ data: [] }], [[1, 2]], ['text']])('passes %j', (json) => {
+    expect(() => throwIfError(json)).not.toThrow();
+  });
+
+  it('the sign-in form takes the error value itself', () => {
+    expect(() => throwIfErrorText({ error: 'Invalid OTP' })).toThrow('Invalid OTP');
+  });
+});

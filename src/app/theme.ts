@@ -1,0 +1,28 @@
+import { createTheme } from '@mui/material/styles';
+
+export const PRIMARY_COLOR = '#0766b4';
+
+export const appTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: PRIMARY_COLOR, contrastText: '#ffffff' },
+    secondary: { main: '#03DAC6', contrastText: '#000000' },
+    error: { main: '#B00020', contrastText: '#ffffff' },
+    background: { default: '#ffffff', paper: '#ffffff' },
+    text: { primary: '#000000' },
+    divider: 'rgba(255,255,255,0.54)',
+  },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        contained: { borderRadius: 15, textTransform: 'none' },
+      },
+    },
+    MuiBottomNavigationAction: {
+      styleOverrides: {
+        root: { color: '#607d8b', '&.Mui-selected': { color: '#ffffff' } },
+      },
+    },
+  },
+});

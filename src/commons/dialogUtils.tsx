@@ -1,0 +1,31 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { Navigator } from '../app/navigator';
+
+export const DialogUtils = {
+  /** The "Session Expired" dialog; the caller does not wait for it. */
+  showCustomDialog(navigator: Navigator, onOk: () => void): void {
+    void navigator.showDialog(
+      () => (
+        <>
+          <DialogTitle>Session Expired</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Please login in again</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button variant="contained" onClick={onOk}>
+              Ok
+            </Button>
+            <Button variant="contained" onClick={() => navigator.pop()}>
+              Cancel
+            </Button>
+          </DialogActions>
+        </>
+      ),
+      { barrierDismissible: true },
+    );
+  },
+};

@@ -1,0 +1,37 @@
+import { snackbarKey } from '../app/snackbar';
+import { PRIMARY_COLOR } from '../app/theme';
+
+/** The prepared red snack bar of an unknown failure. */
+export class ErrorSnackBar {
+  buildWidget(): void {
+    snackbarKey.showSnackBar({
+      content: 'an unknown error occured',
+      backgroundColor: 'red',
+      durationMs: 1000,
+      action: { label: 'OK', textColor: '#fff' },
+    });
+  }
+}
+
+/** A snack bar with a given text, by default the sign-in failure text. */
+export class LoginErrorSnackBar {
+  constructor(readonly message?: string | null) {}
+
+  buildWidget(): void {
+    snackbarKey.showSnackBar({
+      content: this.message ?? 'Your user ID or password is incorrect',
+      backgroundColor: PRIMARY_COLOR,
+      action: { label: 'OK', textColor: '#fff' },
+    });
+  }
+}
+
+/** A page's own snack bar: primary colour for a success, red for a failure, with "Close". */
+export function showPageSnackBar(text: string, kind: 'success' | 'failure', durationMs?: number): void {
+  snackbarKey.showSnackBar({
+    content: text,
+    backgroundColor: kind === 'success' ? PRIMARY_COLOR : 'red',
+    durationMs,
+    action: { label: 'Close' },
+  });
+}

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { preferences } from './platform/preferences';
+import { createAppScope } from './app/appScope';
+import { Navigator } from './app/navigator';
+import { AppRouter } from './app/appRouter';
+import { FirstScreen } from './app/FirstScreen';
+import { MyApp } from './app/MyApp';
+import { LoginAuth } from './provider/auth/loginAuth';
+
+async function start(): Promise<void> {
+  // The store is loaded before the first render, and a stored session restored once, so the
+  // login page does not flash before the home it leads to.
+  await preferences.init();
+  const scope = createAppScope();
+  const navigator = new Navigator(AppRouter.routes());
+  navigator.rootBuilder = () => <FirstScreen />;
+  navigator.resetToRoot();
+  const auth = scope.read(LoginAuth);
+  await auth.isfirsttime();
+  await auth.tryAutoLogin().catch(() => false);
+  createRoot(document.getElementById('root')!).render(<MyApp scope={scope} navigator={navigator} />);
+}
+
+void start();

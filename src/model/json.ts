@@ -1,0 +1,66 @@
+// Reading conventions of the server's replies, written once.
+
+export type JsonObject = Record<string, unknown>;
+
+export class ReplyShapeError extends Error {
+  constructor(message: string) {
+    super(`Unexpected reply from the server: ${message}`);
+    this.name = 'ReplyShapeError';
+  }
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'reply'): JsonObject {
+  if (!isObject(value)) throw new ReplyShapeError(`${what} is not an object`);
+  return value;
+}
+
+/** Text form of any value: a number as its decimal text, a missing or null value as "null". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** An optional text: absent or null gives null; any other kind than a text fails. */
+export function optText(value: unknown, key = 'value'): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ReplyShapeError(`${key} is not a text`);
+  return value;
+}
+
+/** A value that must be a text. */
+export function strictText(value: unknown, key = 'value'): string {
+  if (typeof value !== 'string') throw new ReplyShapeError(`${key} is not a text`);
+  return value;
+}
+
+/** A value that must be a whole number. */
+export function strictInt(value: unknown, key = 'value'): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ReplyShapeError(`${key} is not an integer`);
+  return value;
+}
+
+/** A value that must be a truth value. */
+export function truth(value: unknown, key = 'value'): boolean {
+  if (typeof value !== 'boolean') throw new ReplyShapeError(`${key} is not a truth value`);
+  return value;
+}
+
+/** The list under `key` of a reply object, each item read by `read`; one bad item fails the whole list. */
+export function listOf<T>(reply: unknown, key: string, read: (item: JsonObject) => T): T[] {
+  const list = asObject(reply)[key];
+  if (!Array.isArray(list)) throw new ReplyShapeError(`${key} is not a list`);
+  return list.map((item) => read(asObject(item, `an item of ${key}`)));
+}
+
+/** The error object's value when the reply is an object holding a non-null "error". */
+export function errorValue(reply: unknown): unknown {
+  if (!isObject(reply)) return undefined;
+  const error = reply.error;
+  return error === null ? undefined : error;
+}

@@ -1,0 +1,145 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Keys whose values are secrets: on native builds they live in the secure store. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'mobileauthsalt',
+  'userData',
+  'otp',
+  'tokenqr',
+  'mobileauthsaltqr',
+  'otpqr',
+  'userDataqr',
+]);
+
+type Value = string | boolean;
+
+interface Backend {
+  loadAll(): Promise<Map<string, Value>>;
+  set(key: string, value: Value): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+// Truth values are stored as a tagged text so that a read gives back the type that was written.
+const BOOL_TAG = '\u0000bool:';
+const encode = (value: Value): string => (typeof value === 'boolean' ? `${BOOL_TAG}${value}` : value);
+const decode = (raw: string): Value => (raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw);
+
+const WEB_PREFIX = 'vlk.';
+
+const webBackend: Backend = {
+  async loadAll() {
+    const map = new Map<string, Value>();
+    if (typeof localStorage === 'undefined') return map;
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(WEB_PREFIX)) map.set(key.slice(WEB_PREFIX.length), decode(localStorage.getItem(key) ?? ''));
+    }
+    return map;
+  },
+  async set(key, value) {
+    localStorage?.setItem(WEB_PREFIX + key, encode(value));
+  },
+  async remove(key) {
+    localStorage?.removeItem(WEB_PREFIX + key);
+  },
+  async clear() {
+    if (typeof localStorage === 'undefined') return;
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(WEB_PREFIX)) keys.push(key);
+    }
+    keys.forEach((key) => localStorage.removeItem(key));
+  },
+};
+
+const nativeBackend: Backend = {
+  async loadAll() {
+    const map = new Map<string, Value>();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) map.set(key, decode(value));
+    }
+    for (const key of SECRET_KEYS) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) map.set(key, decode(value));
+    }
+    return map;
+  },
+  async set(key, value) {
+    if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, encode(value));
+    else await Preferences.set({ key, value: encode(value) });
+  },
+  async remove(key) {
+    if (SECRET_KEYS.has(key)) await SecureStorage.removeItem(key);
+    else await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+    await SecureStorage.clear();
+  },
+};
+
+let backend: Backend = webBackend;
+const mirror = new Map<string, Value>();
+let queue: Promise<void> = Promise.resolve();
+
+function persist(write: () => Promise<void>): void {
+  // Writes persist in order without being awaited; a failed write must not stop the ones after it.
+  queue = queue.then(write).catch(() => undefined);
+}
+
+/**
+ * The app's key-value preference store. Reads come from an in-memory mirror loaded by `init()`
+ * before the first render, so a read after a write in the same run sees the written value.
+ */
+export const preferences = {
+  async init(): Promise<void> {
+    backend = Capacitor.isNativePlatform() ? nativeBackend : webBackend;
+    mirror.clear();
+    try {
+      for (const [key, value] of await backend.loadAll()) mirror.set(key, value);
+    } catch {
+      // An unreadable store starts empty rather than keeping the app from starting.
+    }
+  },
+  getString(key: string): string | null {
+    const value = mirror.get(key);
+    return typeof value === 'string' ? value : null;
+  },
+  getBool(key: string): boolean | null {
+    const value = mirror.get(key);
+    return typeof value === 'boolean' ? value : null;
+  },
+  has(key: string): boolean {
+    return mirror.has(key);
+  },
+  keys(): string[] {
+    return [...mirror.keys()];
+  },
+  setString(key: string, value: string): void {
+    mirror.set(key, value);
+    persist(() => backend.set(key, value));
+  },
+  setBool(key: string, value: boolean): void {
+    mirror.set(key, value);
+    persist(() => backend.set(key, value));
+  },
+  remove(key: string): void {
+    mirror.delete(key);
+    persist(() => backend.remove(key));
+  },
+  clear(): void {
+    mirror.clear();
+    persist(() => backend.clear());
+  },
+  /** Resolves once every write issued so far has reached the store. */
+  flush(): Promise<void> {
+    return queue;
+  },
+};

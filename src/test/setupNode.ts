@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { preferences } from '../platform/preferences';
+
+afterEach(() => {
+  preferences.clear();
+});

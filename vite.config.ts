@@ -1,0 +1,45 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const serverPort = process.env.PORT ?? '8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { assetsDir: 'static', sourcemap: false },
+  server: {
+    proxy: { '/orva': `http://127.0.0.1:${serverPort}` },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          setupFiles: ['src/test/setupNode.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setupDom.ts'],
+        },
+      },
+      {
+        // The date-handling tests run again under TZ west of UTC (see test:unit).
+        extends: true,
+        test: {
+          name: 'tz',
+          environment: 'node',
+          include: ['src/**/*.tz.test.ts'],
+          setupFiles: ['src/test/setupNode.ts'],
+        },
+      },
+    ],
+  },
+});

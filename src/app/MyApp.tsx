@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from './theme';
+import { appTheme, PRIMARY_COLOR } from './theme';
 import { NavigatorProvider, NavigatorView, type Navigator } from './navigator';
 import { ProviderScopeView, type ProviderScope } from './providerScope';
 import { SnackBarHost } from './snackbar';
@@ -13,7 +13,7 @@ import { SizeConfigProbe } from './sizeConfig';
 /** The root view: theme, state holders, the navigator's layers and the message host. */
 export function MyApp({ scope, navigator }: { scope: ProviderScope; navigator: Navigator }) {
   useEffect(() => {
-    void setSystemBars();
+    void setSystemBars(PRIMARY_COLOR);
     const offBack = installBackHandling(navigator);
     const offLinks = installRouteLinks(navigator);
     return () => {

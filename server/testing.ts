@@ -1,0 +1,95 @@
+import { inflateSync } from 'node:zlib';
+import type { Hono } from 'hono';
+import { createApp, type AppOptions } from './app';
+
+export const FIXED_OTP = '246810';
+export const SALT = 'qwerty';
+
+/** A server in a test: requests go to `app.request`, printed lines and the clock are the test's. */
+export function testServer(options: AppOptions = {}) {
+  const printed: string[] = [];
+  let clock = new Date(2025, 5, 18, 10, 0, 0); // a Wednesday
+  const app: Hono = createApp({
+    fixedOtp: FIXED_OTP,
+    testHooks: true,
+    distDir: null,
+    now: () => clock,
+    print: (line) => printed.push(line),
+    ...options,
+  });
+
+  async function send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+    const res = await app.request(path, {
+      method,
+      headers,
+      // Sent as text, the way the app's open header set sends it.
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let json: unknown = undefined;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // not JSON: left undefined
+    }
+    return { status: res.status, json: json as Record<string, unknown> & { error?: unknown }, text, res };
+  }
+
+  const post = (path: string, body?: unknown, headers?: Record<string, string>) =>
+    send('POST', path, body, headers);
+  const get = (path: string, headers?: Record<string, string>) => send('GET', path, undefined, headers);
+
+  /** Signs a patient in through the OTP road and returns the session headers. */
+  async function signInPatient(phno: string, patientid?: string, salt = SALT) {
+    const sent = await post(`/orva/api/mobileSendOtp/?phno=${phno}`);
+    const id = patientid ?? String((sent.json.OTP as { patientid: number }[])[0].patientid);
+    if (patientid) await post(`/orva/api/mobileSendOtpPatientid/?phno=${phno}&patientid=${id}`);
+    const reply = await post('/orva/api/mobileverifyOtp/?', {
+      patientid: id,
+      otp: FIXED_OTP,
+      mobilesalt: salt,
+    });
+    if (typeof reply.json.token !== 'string') throw new Error(`sign-in failed: ${reply.text}`);
+    return { Authorization: reply.json.token, mobilesalt: salt, reply: reply.json };
+  }
+
+  return {
+    app,
+    printed,
+    post,
+    get,
+    signInPatient,
+    advance(ms: number) {
+      clock = new Date(clock.getTime() + ms);
+    },
+    setClock(d: Date) {
+      clock = d;
+    },
+    get now() {
+      return clock;
+    },
+  };
+}
+
+export function sessionHeaders(s: { Authorization: string; mobilesalt: string }): Record<string, string> {
+  return { Authorization: s.Authorization, mobilesalt: s.mobilesalt };
+}
+
+/** The text drawn on the pages of a PDF made by pdf-lib (hex-encoded strings in its content streams). */
+export function pdfText(bytes: Uint8Array): string {
+  const raw = Buffer.from(bytes).toString('latin1');
+  const out: string[] = [];
+  const streams = /stream\r?\n([\s\S]*?)\r?\nendstream/g;
+  for (const m of raw.matchAll(streams)) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
+    } catch {
+      content = m[1];
+    }
+    for (const t of content.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g))
+      out.push(Buffer.from(t[1], 'hex').toString('latin1'));
+    for (const t of content.matchAll(/\(((?:\\.|[^\\)])*)\)\s*Tj/g)) out.push(t[1]);
+  }
+  return out.join('\n');
+}

@@ -64,3 +64,9 @@ export function errorValue(reply: unknown): unknown {
   const error = reply.error;
   return error === null ? undefined : error;
 }
+
+/** An optional whole number: absent or null gives null; any other kind fails. */
+export function optInt(value: unknown, key = 'value'): number | null {
+  if (value === undefined || value === null) return null;
+  return strictInt(value, key);
+}

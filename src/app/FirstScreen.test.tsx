@@ -1,0 +1,129 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../test/render';
+import { FirstScreen } from './FirstScreen';
+import { ProviderScope } from './providerScope';
+import { LoginAuth } from '../provider/auth/loginAuth';
+import { preferences } from '../platform/preferences';
+
+const renders = vi.hoisted(() => ({ count: 0 }));
+
+// The real screens are tested on their own; here each is a marker that counts its renders.
+vi.mock('../screens/onboarding/OnboardingPage', async () => {
+  const { useRead } = await import('./providerScope');
+  const { LoginAuth: Auth } = await import('../provider/auth/loginAuth');
+  return {
+    OnboardingPage: () => {
+      const auth = useRead(Auth);
+      renders.count += 1;
+      return (
+        <button type="button" onClick={() => void auth.setpref()}>
+          Get started
+        </button>
+      );
+    },
+  };
+});
+vi.mock('../screens/auth/LoginPage', () => ({
+  LoginPage: () => {
+    renders.count += 1;
+    return <h1>login page</h1>;
+  },
+}));
+vi.mock('../screens/dashboard/TabScreen', () => ({
+  TabScreen: () => {
+    renders.count += 1;
+    return <h1>patient home</h1>;
+  },
+}));
+vi.mock('../webqrpages/TabScreenNonPatient', () => ({
+  TabScreenNonPatient: () => <h1>non-patient home</h1>,
+}));
+
+const signInReply = {
+  status: 200,
+  json: {
+    token: 'tok',
+    userid: 'u1',
+    username: 'asha',
+    fname: 'Asha',
+    lname: 'Menon',
+    gender: 'Female',
+    patientid: '1001',
+    age: '34',
+    mrno: '100101',
+    dateofbirth: '01-01-1990',
+    mobileno: '9876543210',
+    imagebyte: '',
+    mploginid: 'mp1',
+  },
+};
+
+beforeEach(() => {
+  renders.count = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function start() {
+  const scope = new ProviderScope();
+  const auth = scope.read(LoginAuth);
+  await auth.isfirsttime();
+  const view = renderApp(<FirstScreen />, { scope });
+  return { ...view, auth };
+}
+
+describe('the first screen', () => {
+  it('a first run shows onboarding, and "Get started" leads to the login page', async () => {
+    const { user } = await start();
+    await user.click(await screen.findByRole('button', { name: 'Get started' }));
+    expect(await screen.findByRole('heading', { name: 'login page' })).toBeInTheDocument();
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+  });
+
+  it('a returning user without a session sees the login page', async () => {
+    preferences.setBool('isFirstTime', false);
+    await start();
+    expect(await screen.findByRole('heading', { name: 'login page' })).toBeInTheDocument();
+  });
+
+  it('renders nothing again while idle', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    preferences.setBool('isFirstTime', false);
+    await start();
+    await screen.findByRole('heading', { name: 'login page' });
+    const settled = renders.count;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(renders.count).toBe(settled);
+  });
+
+  it('the bottom screen becomes the login page when the session expires, under a page pushed above it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    preferences.setBool('isFirstTime', false);
+    const { auth, navigator } = await start();
+    await act(async () => {
+      await auth.fetchlogindetails(signInReply, 'abcdef', true, '123456', true);
+    });
+    expect(await screen.findByRole('heading', { name: 'patient home' })).toBeInTheDocument();
+    act(() => void navigator.push(() => <p>a page above</p>));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30 * 60 * 1000 + 1);
+    });
+    expect(auth.isAuth).toBe(false);
+    expect(navigator.routeList.map((r) => r.name ?? r.kind)).toEqual(['/', 'page']);
+    act(() => navigator.pop());
+    expect(await screen.findByRole('heading', { name: 'login page' })).toBeInTheDocument();
+  });
+
+  it('a non-patient session opens the non-patient home whatever its login id', async () => {
+    preferences.setBool('isFirstTime', false);
+    const { auth } = await start();
+    vi.spyOn(auth, 'isAuth', 'get').mockReturnValue(true);
+    vi.spyOn(auth, 'isNonPatient', 'get').mockReturnValue(true);
+    act(() => auth.notifyListeners());
+    expect(await screen.findByRole('heading', { name: 'non-patient home' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,890 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { LoginAuth, MAX_TIMER_MS, PATIENT_SESSION_MS } from './loginAuth';
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { ProviderScope } from '../../app/providerScope';
+import { settings } from '../../app/settings';
+import { snackbarKey, type SnackBarMessage } from '../../app/snackbar';
+import { PRIMARY_COLOR } from '../../app/theme';
+import { preferences } from '../../platform/preferences';
+import { HttpException } from '../../commons/httpException';
+import { ReplyShapeError } from '../../model/json';
+import { OrvaResponse } from '../../model/auth/orvaResponse';
+import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
+
+const resumeHandlers = new Set<() => void>();
+vi.mock('../../platform/backButton', () => ({
+  onResume: (handler: () => void) => {
+    resumeHandlers.add(handler);
+    return () => resumeHandlers.delete(handler);
+  },
+}));
+const appVersionMock = vi.hoisted(() => vi.fn(() => '1.0.9'));
+vi.mock('../../platform/appInfo', () => ({ appVersion: appVersionMock }));
+
+const base = settings.serverBase;
+const api = (endpoint: string) => `${base}/orva/api/${endpoint}/`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+interface Seen {
+  url: string;
+  method: string;
+  body: string;
+  headers: Headers;
+}
+
+/** Answers `path` with `reply` and records every request it sees. */
+function serve(method: 'get' | 'post', endpoint: string, reply: () => Response | Promise<Response>): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http[method](api(endpoint), async ({ request }) => {
+      seen.push({
+        url: request.url,
+        method: request.method,
+        body: await request.text(),
+        headers: request.headers,
+      });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+const json =
+  (body: JsonBodyType, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
+
+function signInReply(over: Record<string, unknown> = {}) {
+  return {
+    token: 'tok-1',
+    userid: 'u-7',
+    username: 'asha',
+    fname: 'Asha',
+    lname: 'Rao',
+    gender: 'F',
+    patientid: '1001',
+    age: '34',
+    mrno: 'MR1001',
+    email: 'asha@example.org',
+    dateofbirth: '01-01-1990',
+    mobileno: '9876543210',
+    imagebyte: 'aGVsbG8=',
+    mploginid: 'mp-5',
+    ...over,
+  };
+}
+
+/** A holder that counts its resets, to see the session end for every holder. */
+class Probe extends ChangeNotifier {
+  resets = 0;
+  override reset(): void {
+    this.resets += 1;
+  }
+}
+
+let scope: ProviderScope;
+let auth: LoginAuth;
+let signals: number;
+let snacks: MockInstance<(message: SnackBarMessage) => void>;
+let probe: Probe;
+
+beforeEach(() => {
+  preferences.clear();
+  scope = new ProviderScope();
+  auth = scope.read(LoginAuth);
+  probe = scope.read(Probe);
+  signals = 0;
+  auth.addListener(() => (signals += 1));
+  snacks = vi.spyOn(snackbarKey, 'showSnackBar').mockImplementation(() => undefined);
+  appVersionMock.mockReturnValue('1.0.9');
+});
+
+afterEach(() => {
+  auth.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const snackTexts = () => snacks.mock.calls.map(([m]) => m.content);
+const UNKNOWN = 'an unknown error occured';
+
+function storedUserData(expiry: Date, token = 'tok-r') {
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  const local = `${expiry.getFullYear()}-${pad(expiry.getMonth() + 1)}-${pad(expiry.getDate())}T${pad(expiry.getHours())}:${pad(expiry.getMinutes())}:${pad(expiry.getSeconds())}.${pad(expiry.getMilliseconds(), 3)}`;
+  preferences.setString('userData', JSON.stringify({ token, userId: 'u-r', expiryDate: local }));
+}
+
+describe('first run flag', () => {
+  it('isfirsttime reads a missing flag as true and a stored false as false, signalling a change', async () => {
+    expect(await auth.isfirsttime()).toBe(true);
+    expect(signals).toBe(0);
+    preferences.setBool('isFirstTime', false);
+    expect(await auth.isfirsttime()).toBe(false);
+    expect(auth.isFirstTime).toBe(false);
+    expect(signals).toBe(1);
+  });
+
+  it('setpref stores false and signals so the first screen leaves onboarding', async () => {
+    await auth.setpref();
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+    expect(auth.isFirstTime).toBe(false);
+    expect(signals).toBe(1);
+  });
+});
+
+describe('patient code check', () => {
+  it('posts the code with a fresh salt and opens a 30-minute patient session', async () => {
+    const seen = serve('post', 'mobileverifyOtp', json(signInReply()));
+    const before = Date.now();
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+
+    expect(seen).toHaveLength(1);
+    const [req] = seen;
+    expect(req.url).toBe(`${base}/orva/api/mobileverifyOtp/?`);
+    expect(req.method).toBe('POST');
+    const salt = preferences.getString('mobileauthsalt');
+    expect(salt).toMatch(/^[a-z]{6}$/);
+    expect(req.body).toBe(`{"patientid":"1001","otp":"123456","mobilesalt":"${salt}"}`);
+    expect(req.headers.get('access-control-allow-origin')).toBe('*');
+    expect(req.headers.get('authorization')).toBeNull();
+    expect(req.headers.get('content-type')).not.toBe('application/json');
+
+    expect(auth.isAuth).toBe(true);
+    expect(auth.token).toBe('tok-1');
+    expect(auth.userId).toBe('u-7');
+    expect(auth.isNonPatient).toBe(false);
+    expect(auth.loginid).toBe('1');
+    expect(auth.expiryDate!.getTime() - before).toBeGreaterThanOrEqual(PATIENT_SESSION_MS);
+    expect(auth.expiryDate!.getTime() - Date.now()).toBeLessThanOrEqual(PATIENT_SESSION_MS);
+    expect(signals).toBeGreaterThan(0);
+
+    const stored = Object.fromEntries(preferences.keys().map((k) => [k, preferences.getString(k)]));
+    expect(stored).toMatchObject({
+      isotplogin: '1',
+      otp: '123456',
+      username: 'asha',
+      fname: 'Asha',
+      lname: 'Rao',
+      gender: 'F',
+      patientid: '1001',
+      age: '34',
+      mrno: 'MR1001',
+      email: 'asha@example.org',
+      dateofbirth: '01-01-1990',
+      mobileno: '9876543210',
+      imagebyte: 'aGVsbG8=',
+      mploginid: 'mp-5',
+      parentloginid: 'mp-5',
+      isparent: 'y',
+      userid: 'u-7',
+      token: 'tok-1',
+    });
+    const record = JSON.parse(stored.userData!) as Record<string, string>;
+    expect(Object.keys(record)).toEqual(['token', 'userId', 'expiryDate']);
+    expect(record).toMatchObject({ token: 'tok-1', userId: 'u-7' });
+    expect(record.expiryDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it('each check makes its own salt', async () => {
+    const seen = serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+    await auth.loginPatientOTP('111111', '1001');
+    await auth.loginPatientOTP('222222', '1001');
+    const salts = seen.map((s) => (JSON.parse(s.body) as { mobilesalt: string }).mobilesalt);
+    expect(salts[0]).not.toBe(salts[1]);
+    expect(preferences.getString('mobileauthsalt')).toBe(salts[1]);
+  });
+
+  it('a wrong code shows the server text and opens no session', async () => {
+    serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+    expect(await auth.loginPatientOTP('000000', '1001')).toBe(0);
+    expect(snackTexts()).toEqual(['Invalid OTP']);
+    expect(snacks.mock.calls[0][0].backgroundColor).toBe(PRIMARY_COLOR);
+    expect(auth.isAuth).toBe(false);
+    expect(preferences.has('token')).toBe(false);
+    expect(preferences.has('fname')).toBe(false);
+  });
+
+  it('a 423 reply marks the record locked until the next check', async () => {
+    serve('post', 'mobileverifyOtp', json({ error: 'Account locked' }, 423));
+    expect(await auth.loginPatientOTP('000000', '1001')).toBe(0);
+    expect(auth.lockStatus).toBe('1');
+    server.resetHandlers();
+    serve('post', 'mobileverifyOtp', json(signInReply()));
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+    expect(auth.lockStatus).toBe('0');
+  });
+
+  it('without a live session, first removes every stored key but the first-run flag and resets every holder', async () => {
+    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'])
+      preferences.setString(key, `old-${key}`);
+    preferences.setBool('isFirstTime', false);
+    serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+    await auth.loginPatientOTP('000000', '1001');
+    expect(preferences.keys().sort()).toEqual(['isFirstTime', 'isotplogin', 'mobileauthsalt', 'otp']);
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+    expect(probe.resets).toBe(1);
+  });
+
+  it('with a live session, keeps the stored keys and the holders', async () => {
+    serve('post', 'mobileverifyOtp', json(signInReply()));
+    await auth.loginPatientOTP('123456', '1001');
+    preferences.setString('mrnoqr', 'MR9');
+    const resets = probe.resets;
+    await auth.loginPatientOTP('123456', '1001');
+    expect(preferences.getString('mrnoqr')).toBe('MR9');
+    expect(probe.resets).toBe(resets);
+  });
+
+  it('a second check while one runs sends nothing and shares the running result', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const seen = serve('post', 'mobileverifyOtp', async () => {
+      await gate;
+      return HttpResponse.json(signInReply());
+    });
+    const qrSeen = serve('post', 'mobileqrverifyotp', json({}));
+    const first = auth.loginPatientOTP('123456', '1001');
+    const second = auth.loginPatientOTP('123456', '1001');
+    const qr = auth.loginPatientOTPqr('123456', '9876543210');
+    expect(second).toBe(first);
+    expect(await qr).toEqual(OrvaqrResponse.empty());
+    release();
+    expect(await first).toBe(1);
+    expect(seen).toHaveLength(1);
+    expect(qrSeen).toHaveLength(0);
+    // Once it has ended, a new check is sent.
+    await auth.loginPatientOTP('123456', '1001');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a reply that arrives after a logout is dropped', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const arrived = new Promise<void>((r) => (reached = r));
+    serve('post', 'mobileverifyOtp', async () => {
+      reached();
+      await gate;
+      return HttpResponse.json(signInReply());
+    });
+    const pending = auth.loginPatientOTP('123456', '1001');
+    await arrived;
+    await auth.logout();
+    release();
+    expect(await pending).toBe(0);
+    expect(auth.isAuth).toBe(false);
+    expect(preferences.keys()).toEqual(['isFirstTime']);
+    expect(snacks).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchlogindetails', () => {
+  const reply = (body: unknown) => ({ status: 200, json: body });
+
+  it('a family switch marks the session as switched, keeps the parent and the old e-mail', async () => {
+    preferences.setString('parentloginid', 'mp-parent');
+    preferences.setString('email', 'old@example.org');
+    const { email: _email, ...noEmail } = signInReply({ token: 'tok-2', mploginid: 'mp-child' });
+    void _email;
+    expect(await auth.fetchlogindetails(reply(noEmail), '', false, '', false)).toBe(0);
+    expect(preferences.getString('isotplogin')).toBe('0');
+    expect(preferences.getString('mobileauthsalt')).toBe('');
+    expect(preferences.getString('isparent')).toBe('n');
+    expect(preferences.getString('parentloginid')).toBe('mp-parent');
+    expect(preferences.getString('email')).toBe('old@example.org');
+    expect(preferences.has('otp')).toBe(false);
+    expect(auth.token).toBe('tok-2');
+    expect(auth.isNonPatient).toBe(false);
+  });
+
+  it.each([
+    ['a member of the wrong kind', signInReply({ fname: 5 }), ReplyShapeError],
+    ['a missing member', signInReply({ mrno: undefined }), ReplyShapeError],
+    ['a missing token', signInReply({ token: undefined }), ReplyShapeError],
+    ['an empty token', signInReply({ token: '' }), ReplyShapeError],
+    ['an error object', { error: 'Expired OTP' }, HttpException],
+  ])('%s fails before any of the identity is stored', async (_, body, failure) => {
+    await expect(auth.fetchlogindetails(reply(body), 'abcdef', true, '123456', true)).rejects.toBeInstanceOf(
+      failure,
+    );
+    expect(preferences.keys().sort()).toEqual(['isotplogin', 'otp']);
+    expect(auth.isAuth).toBe(false);
+    expect(signals).toBe(0);
+  });
+});
+
+describe('non-patient sign-in', () => {
+  it.each([
+    ['a long login id', 'NP-77'],
+    ['a one-character login id', 7],
+  ])('a known non-patient with %s opens the non-patient home for the given seconds', async (_, loginid) => {
+    const seen = serve(
+      'post',
+      'mobileqrverifyotp',
+      json({ isnewlogin: '0', loginid, fname: 'Ravi', lname: 'K', token: 'np-tok', expirydate: '600' }),
+    );
+    const before = Date.now();
+    const record = await auth.loginPatientOTPqr('654321', '9000000001');
+    expect(seen[0].url).toBe(`${base}/orva/api/mobileqrverifyotp/?`);
+    const salt = preferences.getString('mobileauthsalt');
+    expect(salt).toMatch(/^[a-z]{6}$/);
+    expect(seen[0].body).toBe(`{"phno":"9000000001","otp":"654321","mobilesalt":"${salt}"}`);
+    expect(record).toEqual(new OrvaqrResponse('0', String(loginid)));
+    expect(auth.isAuth).toBe(true);
+    expect(auth.isNonPatient).toBe(true);
+    expect(auth.loginid).toBe(String(loginid));
+    const ms = auth.expiryDate!.getTime() - before;
+    expect(ms).toBeGreaterThanOrEqual(600_000);
+    expect(ms).toBeLessThan(601_000);
+    expect(preferences.getString('fname')).toBe('Ravi');
+    expect(preferences.getString('lname')).toBe('K');
+    expect(preferences.getString('mobileno')).toBe('9000000001');
+    expect(preferences.getString('loginid')).toBe(String(loginid));
+    expect(preferences.getString('token')).toBe('np-tok');
+    expect(preferences.has('userData')).toBe(false);
+    expect(signals).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a new non-patient', { isnewlogin: '1', loginid: 'NP-9' }, new OrvaqrResponse('1', 'NP-9')],
+    ['a refused code', {}, new OrvaqrResponse('null', 'null')],
+    [
+      'a known one without a token',
+      { isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', expirydate: '60' },
+      new OrvaqrResponse('0', 'NP-9'),
+    ],
+    [
+      'a known one with unreadable seconds',
+      { isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', token: 't', expirydate: 'soon' },
+      new OrvaqrResponse('0', 'NP-9'),
+    ],
+  ])('%s opens no session and stores no identity', async (_, body, expected) => {
+    serve('post', 'mobileqrverifyotp', json(body));
+    expect(await auth.loginPatientOTPqr('654321', '9000000001')).toEqual(expected);
+    expect(auth.isAuth).toBe(false);
+    expect(auth.isNonPatient).toBe(false);
+    expect(preferences.keys().sort()).toEqual(['mobileauthsalt']);
+    expect(snacks).not.toHaveBeenCalled();
+  });
+
+  it('a new non-patient registers the name with the stored salt and opens the session', async () => {
+    preferences.setString('mobileauthsalt', 'qwerty');
+    const seen = serve(
+      'post',
+      'mobileNonpatientuserdeatils',
+      json({ loginid: 'NP-9', token: 'np-2', expirydate: '1800' }),
+    );
+    const result = await auth.updateuserdetails('Asha', 'Rao', 'NP-9', '9000000002');
+    expect(seen[0].url).toBe(`${base}/orva/api/mobileNonpatientuserdeatils/?`);
+    expect(seen[0].body).toBe('{"firstname":"Asha","lastname":"Rao","mobilesalt":"qwerty","id":"NP-9"}');
+    expect(result.isEmpty).toBe(true);
+    expect(auth.isAuth).toBe(true);
+    expect(auth.isNonPatient).toBe(true);
+    expect(auth.loginid).toBe('NP-9');
+    expect(preferences.getString('fname')).toBe('Asha');
+    expect(preferences.getString('mobileno')).toBe('9000000002');
+    expect(preferences.getString('token')).toBe('np-2');
+  });
+
+  it('the name registration sends the text null when no salt is stored', async () => {
+    const seen = serve('post', 'mobileNonpatientuserdeatils', json({}));
+    await auth.updateuserdetails('A', 'B', 'NP-9', '9000000002');
+    expect(JSON.parse(seen[0].body)).toMatchObject({ mobilesalt: 'null' });
+    expect(snackTexts()).toEqual(['Your user ID or password is incorrect']);
+    expect(preferences.has('fname')).toBe(false);
+  });
+});
+
+describe('code requests', () => {
+  it.each([
+    ['digits', '9876543210', `${base}/orva/api/mobileSendOtp/?phno=9876543210`],
+    ['an e-mail address', 'a+b@c.d', `${base}/orva/api/MobileGenerateOtpEmail/?email=a%2Bb%40c.d`],
+    ['digits with one letter', '98765x3210', `${base}/orva/api/MobileGenerateOtpEmail/?email=98765x3210`],
+  ])('generateOTP for %s', async (_, input, url) => {
+    const endpoint = url.includes('Email') ? 'MobileGenerateOtpEmail' : 'mobileSendOtp';
+    const seen = serve('post', endpoint, json({ OTP: [{ flag: 0, patientid: 1001, qrlogin: '0' }] }));
+    const record = await auth.generateOTP(input);
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', url, '']]);
+    expect(seen[0].headers.get('access-control-allow-credentials')).toBe('true');
+    expect(record).toEqual(new OrvaResponse({ flag: 0, patientid: 1001, qrlogin: '0' }));
+    expect(signals).toBe(1);
+  });
+
+  it('a flag-3 reply replaces the candidates; a later flag-0 reply leaves them', async () => {
+    const patient = {
+      mrno: 'MR1',
+      age: '30',
+      patientname: 'A B',
+      patientid: '11',
+      isblocked: 0,
+      blockReason: null,
+    };
+    serve(
+      'post',
+      'mobileSendOtp',
+      json({
+        OTP: [{ flag: 3, qrlogin: '0' }],
+        patientlist: [patient, { ...patient, patientid: '12', isblocked: 1 }],
+      }),
+    );
+    await auth.generateOTP('9876543210');
+    const list = auth.patientList;
+    expect(list.map((p) => [p.patientid, p.isblocked])).toEqual([
+      ['11', 0],
+      ['12', 1],
+    ]);
+    expect(Object.isFrozen(list)).toBe(true);
+    server.resetHandlers();
+    serve('post', 'mobileSendOtp', json({ OTP: [{ flag: 0, patientid: 11 }] }));
+    await auth.generateOTP('9876543210');
+    expect(auth.patientList).toBe(list);
+  });
+
+  it('a 500 reply whose body is a valid answer is an answer', async () => {
+    serve('post', 'mobileSendOtp', json({ OTP: [{ flag: 2 }] }, 500));
+    expect((await auth.generateOTP('9876543210')).flag).toBe(2);
+    expect(snacks).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['digits', '9876543210', `${base}/orva/api/mobileSendOtpPatientid/?phno=9876543210&patientid=12`],
+    [
+      'an e-mail address',
+      'me@x.org',
+      `${base}/orva/api/MobileGenerateOtpMultiPatientEmail/?email=me%40x.org&patientid=12`,
+    ],
+  ])('generateOTPMultiplePatient for %s', async (_, input, url) => {
+    const endpoint = url.includes('Email') ? 'MobileGenerateOtpMultiPatientEmail' : 'mobileSendOtpPatientid';
+    const seen = serve('post', endpoint, json({ OTP: [{ flag: 0, patientid: 12 }] }));
+    expect((await auth.generateOTPMultiplePatient('12', input)).flag).toBe(0);
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', url, '']]);
+  });
+});
+
+describe('password mail', () => {
+  it.each([
+    ['a typed MRNO, percent-encoded', 'MR/12 34', `${base}/orva/api/mobileSendMail/?mrno=MR%2F12%2034`],
+    ['an untyped field, as the text null', null, `${base}/orva/api/mobileSendMail/?mrno=null`],
+  ])('%s', async (_, mrno, url) => {
+    const seen = serve('post', 'mobileSendMail', json({ Flag: 0, Mail: 'a***@x.org' }));
+    expect(await auth.mobilesendmail(mrno)).toBe(0);
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', url, '']]);
+  });
+
+  it('another flag is returned as it is, without a message', async () => {
+    serve('post', 'mobileSendMail', json({ Flag: 1 }));
+    expect(await auth.mobilesendmail('MR1')).toBe(1);
+    expect(snacks).not.toHaveBeenCalled();
+  });
+});
+
+describe('version check', () => {
+  it('asks with the accept-only header set and compares with the app version', async () => {
+    const seen = serve('get', 'mobileLoadMobileApplicationVersion', json({ version: '1.0.10' }));
+    expect(await auth.checkversionbeforelogin()).toBe(false);
+    expect(seen[0].url).toBe(
+      `${base}/orva/api/mobileLoadMobileApplicationVersion/?platformname=patient_app_android`,
+    );
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].headers.get('accept')).toBe('application/json');
+    expect(seen[0].headers.get('access-control-allow-origin')).toBeNull();
+    expect(auth.updateRequired).toBe(true);
+    expect(signals).toBe(1);
+  });
+
+  it.each([
+    ['1.0.10', '1.0.9', true],
+    ['1.1', '1.0.9', true],
+    ['2.0', '10.0', false],
+    ['1.0', '1.0.1', false],
+    ['1.2.3', '1.2.3', false],
+  ])('server %s, app %s: update %s', (serverVersion, app, expected) => {
+    expect(auth._compareVersions(serverVersion, app)).toBe(expected);
+  });
+
+  it.each([
+    ['the app version has fewer parts', '1.0.1', '1.0'],
+    ['a part is not a number', '1.x', '1.0'],
+  ])('fails when %s, and the check then reports itself failed', async (_, serverVersion, app) => {
+    expect(() => auth._compareVersions(serverVersion, app)).toThrow();
+    serve('get', 'mobileLoadMobileApplicationVersion', json({ version: '9.0' }));
+    await auth.checkversionbeforelogin();
+    expect(auth.updateRequired).toBe(true);
+    server.resetHandlers();
+    serve('get', 'mobileLoadMobileApplicationVersion', json({ version: serverVersion }));
+    appVersionMock.mockReturnValue(app);
+    expect(await auth.checkversionbeforelogin()).toBe(true);
+    expect(auth.updateRequired).toBe(true);
+  });
+
+  it('gives up after the version-check time limit, not the request limit', async () => {
+    const saved = { ...settings };
+    settings.requestTimeoutMs = 60_000;
+    settings.versionCheckTimeoutMs = 40;
+    try {
+      serve('get', 'mobileLoadMobileApplicationVersion', () => new Promise<Response>(() => undefined));
+      const started = Date.now();
+      expect(await auth.checkversionbeforelogin()).toBe(true);
+      expect(Date.now() - started).toBeLessThan(5_000);
+    } finally {
+      settings.requestTimeoutMs = saved.requestTimeoutMs;
+      settings.versionCheckTimeoutMs = saved.versionCheckTimeoutMs;
+    }
+  });
+});
+
+describe('every failure ends in the failure handling', () => {
+  interface MethodCase {
+    name: string;
+    verb: 'get' | 'post';
+    endpoint: string;
+    call: (a: LoginAuth) => Promise<unknown>;
+    failed: unknown;
+    /** The snack bar text shown, or null for none; a function for the server-dependent text. */
+    snack: string | null | ((text: unknown) => boolean);
+    missingKey: JsonBodyType;
+    wrongType: JsonBodyType;
+  }
+  const anyText = (text: unknown) => typeof text === 'string' && text.length > 0;
+  const methods: MethodCase[] = [
+    {
+      name: 'generateOTP',
+      verb: 'post',
+      endpoint: 'mobileSendOtp',
+      call: (a) => a.generateOTP('9876543210'),
+      failed: OrvaResponse.empty(),
+      snack: UNKNOWN,
+      missingKey: { patientlist: [] },
+      wrongType: { OTP: [{ flag: '0' }] },
+    },
+    {
+      name: 'generateOTPMultiplePatient',
+      verb: 'post',
+      endpoint: 'mobileSendOtpPatientid',
+      call: (a) => a.generateOTPMultiplePatient('12', '9876543210'),
+      failed: OrvaResponse.empty(),
+      snack: UNKNOWN,
+      missingKey: {},
+      wrongType: { OTP: { flag: 0 } },
+    },
+    {
+      name: 'loginPatientOTP',
+      verb: 'post',
+      endpoint: 'mobileverifyOtp',
+      call: (a) => a.loginPatientOTP('123456', '1001'),
+      failed: 0,
+      snack: anyText,
+      missingKey: signInReply({ userid: undefined }),
+      wrongType: signInReply({ patientid: 1001 }),
+    },
+    {
+      name: 'loginPatientOTPqr',
+      verb: 'post',
+      endpoint: 'mobileqrverifyotp',
+      call: (a) => a.loginPatientOTPqr('123456', '9000000001'),
+      failed: null,
+      snack: null,
+      missingKey: { isnewlogin: '0', loginid: 'NP', fname: 'R', token: 't', expirydate: '60' },
+      wrongType: { isnewlogin: '0', loginid: 'NP', fname: 'R', lname: 'K', token: 7, expirydate: '60' },
+    },
+    {
+      name: 'updateuserdetails',
+      verb: 'post',
+      endpoint: 'mobileNonpatientuserdeatils',
+      call: (a) => a.updateuserdetails('A', 'B', 'NP', '9000000001'),
+      failed: OrvaResponse.empty(),
+      snack: 'Your user ID or password is incorrect',
+      missingKey: { loginid: 'NP', expirydate: '60' },
+      wrongType: { loginid: 'NP', token: 't', expirydate: 60.5 },
+    },
+    {
+      name: 'mobilesendmail',
+      verb: 'post',
+      endpoint: 'mobileSendMail',
+      call: (a) => a.mobilesendmail('MR1'),
+      failed: 1,
+      snack: UNKNOWN,
+      missingKey: { Mail: 'x' },
+      wrongType: { Flag: '0' },
+    },
+    {
+      name: 'checkversionbeforelogin',
+      verb: 'get',
+      endpoint: 'mobileLoadMobileApplicationVersion',
+      call: (a) => a.checkversionbeforelogin(),
+      failed: true,
+      snack: null,
+      missingKey: { platform: 'patient_app_android' },
+      wrongType: { version: 2 },
+    },
+  ];
+
+  const failures: Array<[string, (m: MethodCase) => () => Response | Promise<Response>]> = [
+    [
+      'an HTML body',
+      () => () =>
+        new HttpResponse('<html><body>Login</body></html>', {
+          status: 200,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    ['a missing key', (m) => json(m.missingKey)],
+    ['a wrong type', (m) => json(m.wrongType)],
+    ['status 500 with JSON', () => json({ message: 'Internal Server Error' }, 500)],
+    ['no connection', () => () => HttpResponse.error()],
+    ['a time-out', () => () => new Promise<Response>(() => undefined)],
+    [
+      'a server that is down',
+      () => () => new HttpResponse('<h1>503 Service Unavailable</h1>', { status: 503 }),
+    ],
+  ];
+
+  const saved = { request: settings.requestTimeoutMs, version: settings.versionCheckTimeoutMs };
+  beforeAll(() => {
+    settings.requestTimeoutMs = 40;
+    settings.versionCheckTimeoutMs = 40;
+  });
+  afterAll(() => {
+    settings.requestTimeoutMs = saved.request;
+    settings.versionCheckTimeoutMs = saved.version;
+  });
+
+  const table = methods.flatMap((m) => failures.map(([kind, reply]) => [m.name, kind, m, reply] as const));
+
+  it.each(table)('%s: %s', async (_, kind, m, reply) => {
+    const seen = serve(m.verb, m.endpoint, reply(m));
+    const result = await m.call(auth);
+    expect(seen).toHaveLength(1);
+    if (m.name === 'loginPatientOTPqr') {
+      const record = result as OrvaqrResponse;
+      // Failures before the reply is read give the empty record; later ones the record read so far.
+      const readable = kind === 'a missing key' || kind === 'a wrong type' || kind === 'status 500 with JSON';
+      expect(record.isnewlogin).toBe(readable ? (kind === 'status 500 with JSON' ? 'null' : '0') : null);
+    } else {
+      expect(result).toEqual(m.failed);
+    }
+    const texts = snackTexts();
+    if (m.snack === null) expect(texts).toEqual([]);
+    else if (typeof m.snack === 'string') expect(texts).toEqual([m.snack]);
+    else {
+      expect(texts).toHaveLength(1);
+      expect(m.snack(texts[0])).toBe(true);
+    }
+    expect(auth.isAuth).toBe(false);
+    expect(preferences.has('token')).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('clears the session and every key but the first-run flag, and resets every holder', async () => {
+    serve('post', 'mobileSendOtp', json({ OTP: [{ flag: 3 }], patientlist: [{ patientid: '1' }] }));
+    await auth.generateOTP('9876543210');
+    serve(
+      'post',
+      'mobileqrverifyotp',
+      json({ isnewlogin: '0', loginid: 'NP-1', fname: 'R', lname: 'K', token: 't', expirydate: '600' }),
+    );
+    await auth.loginPatientOTPqr('123456', '9000000001');
+    preferences.setString('mrnoqr', 'MR5');
+    const resets = probe.resets;
+    signals = 0;
+
+    await auth.logout();
+    expect(auth.isAuth).toBe(false);
+    expect(auth.token).toBe('');
+    expect(auth.userId).toBeNull();
+    expect(auth.expiryDate).toBeNull();
+    expect(auth.loginid).toBe('1');
+    expect(auth.isNonPatient).toBe(false);
+    expect(auth.patientList).toEqual([]);
+    expect(auth.isFirstTime).toBe(false);
+    expect(preferences.keys()).toEqual(['isFirstTime']);
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+    expect(probe.resets).toBe(resets + 1);
+    expect(signals).toBe(1);
+  });
+
+  it('works without a scope', async () => {
+    const alone = new LoginAuth();
+    await alone.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await alone.logout();
+    expect(alone.isAuth).toBe(false);
+    expect(alone.isFirstTime).toBe(false);
+    expect(resumeHandlers.size).toBe(0);
+  });
+});
+
+describe('restoring a stored session', () => {
+  it('restores a live patient session, signals and resolves true', async () => {
+    preferences.setString('loginid', 'NP-1');
+    storedUserData(new Date(Date.now() + 5 * 60_000));
+    expect(await auth.tryAutoLogin()).toBe(true);
+    expect(auth.isAuth).toBe(true);
+    expect(auth.token).toBe('tok-r');
+    expect(auth.userId).toBe('u-r');
+    expect(auth.isNonPatient).toBe(false);
+    expect(auth.loginid).toBe('1');
+    expect(signals).toBe(1);
+  });
+
+  it('reads back what a sign-in stored', async () => {
+    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    const next = new LoginAuth();
+    expect(await next.tryAutoLogin()).toBe(true);
+    expect(next.token).toBe('tok-1');
+    expect(next.expiryDate!.getTime()).toBe(auth.expiryDate!.getTime());
+    next.reset();
+  });
+
+  it.each([
+    ['no record', () => undefined],
+    ['an expired record', () => storedUserData(new Date(Date.now() - 1000))],
+    ['a record that is not JSON', () => preferences.setString('userData', '{token')],
+    ['a record without an expiry', () => preferences.setString('userData', '{"token":"t","userId":"u"}')],
+    [
+      'an unreadable expiry',
+      () => preferences.setString('userData', '{"token":"t","userId":"u","expiryDate":"soon"}'),
+    ],
+    [
+      'a record without a token',
+      () => preferences.setString('userData', `{"userId":"u","expiryDate":"2999-01-01T00:00:00.000"}`),
+    ],
+    ['a list', () => preferences.setString('userData', '[]')],
+  ])('%s restores nothing, resolves false and still signals', async (_, store) => {
+    store();
+    expect(await auth.tryAutoLogin()).toBe(false);
+    expect(auth.isAuth).toBe(false);
+    expect(signals).toBe(1);
+  });
+});
+
+describe('session expiry', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2030, 4, 10, 9, 0, 0));
+  });
+
+  it('signals once when a patient session passes its 30 minutes', async () => {
+    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    signals = 0;
+    vi.advanceTimersByTime(PATIENT_SESSION_MS - 1);
+    expect(auth.isAuth).toBe(true);
+    expect(signals).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(auth.isAuth).toBe(false);
+    expect(signals).toBe(1);
+    vi.advanceTimersByTime(PATIENT_SESSION_MS);
+    expect(signals).toBe(1);
+  });
+
+  it('keeps one timer however often a session is opened', async () => {
+    for (let i = 0; i < 3; i += 1)
+      await auth.fetchlogindetails({ status: 200, json: signInReply() }, '', false, '', false);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(resumeHandlers.size).toBe(1);
+  });
+
+  it('clamps a long session to what a timer holds and re-arms until it passes', async () => {
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+    const days = 40;
+    storedUserData(new Date(Date.now() + days * 86_400_000));
+    await auth.tryAutoLogin();
+    // Checked before the clock moves: an unclamped delay would fire at once and spin.
+    expect(timeouts.mock.calls.map(([, ms]) => ms)).toEqual([MAX_TIMER_MS]);
+    signals = 0;
+    vi.advanceTimersByTime(30 * 86_400_000);
+    expect(auth.isAuth).toBe(true);
+    expect(signals).toBe(0);
+    vi.advanceTimersByTime(10 * 86_400_000);
+    expect(auth.isAuth).toBe(false);
+    expect(signals).toBe(1);
+    const delays = timeouts.mock.calls.map(([, ms]) => ms ?? 0);
+    expect(delays.length).toBeGreaterThan(1);
+    expect(Math.max(...delays)).toBeLessThanOrEqual(MAX_TIMER_MS);
+  });
+
+  it('a stored expiry equal to now is restored as already ended and signals at once', async () => {
+    storedUserData(new Date(Date.now()));
+    expect(await auth.tryAutoLogin()).toBe(false);
+    expect(auth.isAuth).toBe(false);
+    signals = 0;
+    vi.advanceTimersByTime(0);
+    expect(signals).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('is checked again when the app returns to the foreground', async () => {
+    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    signals = 0;
+    // The clock moves on while the timer is held back in the background.
+    vi.setSystemTime(Date.now() + PATIENT_SESSION_MS + 60_000);
+    for (const handler of [...resumeHandlers]) handler();
+    expect(signals).toBe(1);
+    expect(auth.isAuth).toBe(false);
+    expect(resumeHandlers.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a return to the foreground within the session changes nothing', async () => {
+    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    signals = 0;
+    for (const handler of [...resumeHandlers]) handler();
+    expect(signals).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('logout clears the timer and stops listening for the foreground', async () => {
+    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.logout();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(resumeHandlers.size).toBe(0);
+    signals = 0;
+    vi.advanceTimersByTime(PATIENT_SESSION_MS * 2);
+    expect(signals).toBe(0);
+  });
+});
+
+describe('secrets', () => {
+  it('no code, salt or token reaches the console, even with diagnostics on', async () => {
+    const saved = settings.printsDiagnostics;
+    settings.printsDiagnostics = true;
+    const printed: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void printed.push(JSON.stringify(args)),
+      );
+    try {
+      serve('post', 'mobileverifyOtp', json(signInReply({ token: 'SECRET-TOKEN' })));
+      await auth.loginPatientOTP('918273', '1001');
+      serve(
+        'post',
+        'mobileqrverifyotp',
+        json({ isnewlogin: '0', loginid: 'NP', fname: 'R', lname: 'K', token: 'QR-SECRET', expirydate: 'x' }),
+      );
+      await auth.logout();
+      await auth.loginPatientOTPqr('564738', '9000000001');
+      const salt = preferences.getString('mobileauthsalt')!;
+      expect(printed.length).toBeGreaterThan(0);
+      const all = printed.join('\n');
+      for (const secret of ['918273', '564738', 'SECRET-TOKEN', 'QR-SECRET', salt])
+        expect(all).not.toContain(secret);
+    } finally {
+      settings.printsDiagnostics = saved;
+    }
+  });
+});

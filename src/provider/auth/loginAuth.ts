@@ -1,0 +1,622 @@
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { log } from '../../app/log';
+import { request, throwIfError, throwIfErrorText, type ApiReply } from '../../app/request';
+import { settings } from '../../app/settings';
+import { failureText } from '../../commons/httpException';
+import { ErrorSnackBar, LoginErrorSnackBar } from '../../commons/snackBars';
+import {
+  ReplyShapeError,
+  asObject,
+  listOf,
+  strictInt,
+  strictText,
+  textOf,
+  type JsonObject,
+} from '../../model/json';
+import { MultiplePatientList } from '../../model/auth/multiplePatientList';
+import { OrvaResponse } from '../../model/auth/orvaResponse';
+import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
+import { UserData } from '../../model/auth/userData';
+import { appVersion } from '../../platform/appInfo';
+import { onResume } from '../../platform/backButton';
+import { preferences } from '../../platform/preferences';
+import { randomLetters } from '../../platform/random';
+
+/** A patient session (OTP sign-in, family switch) lasts 30 minutes. */
+export const PATIENT_SESSION_MS = 30 * 60 * 1000;
+/** The longest delay a timer can hold; a longer session re-arms its timer. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+
+const EMPTY_PATIENTS: readonly MultiplePatientList[] = Object.freeze([]);
+
+// The identity members of a sign-in reply, copied to the store under the same key, in this order.
+const IDENTITY_KEYS = [
+  'username',
+  'fname',
+  'lname',
+  'gender',
+  'patientid',
+  'age',
+  'mrno',
+  'email',
+  'dateofbirth',
+  'mobileno',
+  'imagebyte',
+  'mploginid',
+] as const;
+
+const hasLetter = (text: string): boolean => /[A-Za-z]/.test(text);
+
+/** A non-empty text member; an empty token would open a session that reads as signed out. */
+function tokenOf(json: JsonObject): string {
+  const token = strictText(json.token, 'token');
+  if (token === '') throw new ReplyShapeError('token is empty');
+  return token;
+}
+
+/** A text holding a whole number of seconds. */
+function secondsOf(value: unknown): number {
+  const text = strictText(value, 'expirydate').trim();
+  if (!/^\d+$/.test(text)) throw new ReplyShapeError('expirydate is not a whole number of seconds');
+  return Number(text);
+}
+
+function firstOtpRecord(json: unknown): OrvaResponse {
+  const records = listOf(json, 'OTP', OrvaResponse.fromJson);
+  if (records.length === 0) throw new ReplyShapeError('OTP is empty');
+  return records[0];
+}
+
+/** The session state holder: the signed-in session, its expiry, and the sign-in lists. */
+export class LoginAuth extends ChangeNotifier {
+  private _token = '';
+  private _userId: string | null = null;
+  private _expiryDate: Date | null = null;
+  private _loginid = '1';
+  private _isNonPatient = false;
+  /** The last value read by `isfirsttime`; outlives sessions, as the stored flag does. */
+  isFirstTime = true;
+  private _lockStatus = '0';
+  private _patientList: readonly MultiplePatientList[] = EMPTY_PATIENTS;
+  private _patientListmapped: readonly MultiplePatientList[] = EMPTY_PATIENTS;
+  private _updateRequired = false;
+
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopResume: (() => void) | null = null;
+
+  private patientCheck: Promise<number> | null = null;
+  private nonPatientCheck: Promise<OrvaqrResponse> | null = null;
+  private registration: Promise<OrvaResponse> | null = null;
+
+  // ---- session ----
+
+  /** The session token while the session is live, else "". */
+  get token(): string {
+    if (this._token === '' || this._expiryDate === null) return '';
+    return this._expiryDate.getTime() > Date.now() ? this._token : '';
+  }
+
+  /** True exactly while a session is live (a token that has not expired). */
+  get isAuth(): boolean {
+    return this.token !== '';
+  }
+
+  /** True after a non-patient sign-in; false for a patient sign-in, a family switch and a restored session. */
+  get isNonPatient(): boolean {
+    return this._isNonPatient;
+  }
+
+  /** "1" for a patient session and after logout; the server's login id after a non-patient sign-in. */
+  get loginid(): string {
+    return this._loginid;
+  }
+
+  get userId(): string | null {
+    return this._userId;
+  }
+
+  get expiryDate(): Date | null {
+    return this._expiryDate;
+  }
+
+  /** "1" after a code check answered with status 423, else "0". */
+  get lockStatus(): string {
+    return this._lockStatus;
+  }
+
+  /** The patients registered under the number of the last flag-3 code request (a frozen list). */
+  get patientList(): readonly MultiplePatientList[] {
+    return this._patientList;
+  }
+
+  /** The family members mapped to the parent login (a frozen list; filled by the family requests). */
+  get patientListmapped(): readonly MultiplePatientList[] {
+    return this._patientListmapped;
+  }
+
+  /** Whether the last successful version check found a newer version on the server. */
+  get updateRequired(): boolean {
+    return this._updateRequired;
+  }
+
+  override reset(): void {
+    // isFirstTime is left alone: it mirrors the stored flag, which no session change removes.
+    this.disarmExpiry();
+    this._token = '';
+    this._userId = null;
+    this._expiryDate = null;
+    this._loginid = '1';
+    this._isNonPatient = false;
+    this._lockStatus = '0';
+    this._patientList = EMPTY_PATIENTS;
+    this._patientListmapped = EMPTY_PATIENTS;
+    this._updateRequired = false;
+  }
+
+  /**
+   * Restores a stored patient session ("userData") once at start. Resolves true when a live session was
+   * restored, false otherwise (no record, an unreadable record, or one that has expired); never throws.
+   * Signals in every case, so the first screen is chosen again.
+   */
+  async tryAutoLogin(): Promise<boolean> {
+    let restored = false;
+    const stored = preferences.getString('userData');
+    if (stored !== null) {
+      try {
+        const record = UserData.fromJson(JSON.parse(stored));
+        if (record.expiryDate.getTime() >= Date.now()) {
+          this._token = record.token;
+          this._userId = record.userId;
+          this._expiryDate = record.expiryDate;
+          this._loginid = '1';
+          this._isNonPatient = false;
+          this.armExpiry();
+          restored = this.isAuth;
+        }
+      } catch (error) {
+        log('stored session not restored', failureText(error));
+      }
+    }
+    this.notifyListeners();
+    return restored;
+  }
+
+  /**
+   * Ends the session without a request: clears every stored key, then stores "isFirstTime" = false,
+   * and resets every state holder (replies still in flight are dropped). Never throws.
+   */
+  async logout(): Promise<void> {
+    this.patientCheck = null;
+    this.nonPatientCheck = null;
+    this.registration = null;
+    this.reset();
+    preferences.clear();
+    preferences.setBool('isFirstTime', false);
+    this.isFirstTime = false;
+    if (this.scope) this.scope.endSession();
+    else this.notifyListeners();
+  }
+
+  /** Resolves to the stored "isFirstTime" (true when missing), kept in `isFirstTime`; signals when it changed. */
+  async isfirsttime(): Promise<boolean> {
+    const value = preferences.getBool('isFirstTime') ?? true;
+    if (value !== this.isFirstTime) {
+      this.isFirstTime = value;
+      this.notifyListeners();
+    }
+    return value;
+  }
+
+  /** Stores "isFirstTime" = false and signals, so the first screen leaves onboarding. Never throws. */
+  async setpref(): Promise<void> {
+    preferences.setBool('isFirstTime', false);
+    this.isFirstTime = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores the session of a sign-in reply (patient OTP sign-in or family switch): 30 minutes.
+   * Resolves to 0. Throws `HttpException` with the "error" text, or `ReplyShapeError` when a member is
+   * missing or not a text ("email" may be missing or null); then nothing of the identity is stored.
+   */
+  async fetchlogindetails(
+    reply: ApiReply,
+    salt: string,
+    isOtp: boolean,
+    otp: string,
+    isParent: boolean,
+  ): Promise<number> {
+    const json = asObject(reply.json);
+    if (isOtp) {
+      preferences.setString('isotplogin', '1');
+      preferences.setString('otp', otp);
+    } else {
+      preferences.setString('isotplogin', '0');
+      preferences.setString('mobileauthsalt', salt);
+    }
+    throwIfErrorText(json);
+
+    // Everything is read before anything is written, so a bad reply cannot leave half an identity.
+    const identity: Array<[string, string]> = [];
+    for (const key of IDENTITY_KEYS) {
+      if (key === 'email' && (json.email === undefined || json.email === null)) continue;
+      identity.push([key, strictText(json[key], key)]);
+    }
+    const token = tokenOf(json);
+    const userId = strictText(json.userid, 'userid');
+
+    for (const [key, value] of identity) preferences.setString(key, value);
+    if (isParent) {
+      preferences.setString('parentloginid', strictText(json.mploginid, 'mploginid'));
+      preferences.setString('isparent', 'y');
+    } else {
+      preferences.setString('isparent', 'n');
+    }
+
+    this._token = token;
+    this._userId = userId;
+    this._expiryDate = new Date(Date.now() + PATIENT_SESSION_MS);
+    this._isNonPatient = false;
+    preferences.setString('userData', JSON.stringify(new UserData(token, userId, this._expiryDate).toJson()));
+    preferences.setString('userid', userId);
+    preferences.setString('token', token);
+    this.armExpiry();
+    this.notifyListeners();
+    return 0;
+  }
+
+  // ---- OTP sign-in ----
+
+  /**
+   * Asks the server to send a code to a mobile number (or an e-mail address, when the text holds a letter).
+   * Resolves to the first record of the reply; with flag 3 the candidates become `patientList`.
+   * Never throws: any failure shows `ErrorSnackBar` and resolves to an empty `OrvaResponse`.
+   */
+  async generateOTP(phno: string): Promise<OrvaResponse> {
+    const mark = this.sessionMark();
+    try {
+      const reply = await request(
+        hasLetter(phno)
+          ? { endpoint: 'MobileGenerateOtpEmail', query: [['email', phno]], headers: 'open' }
+          : { endpoint: 'mobileSendOtp', query: [['phno', phno]], headers: 'open' },
+      );
+      throwIfErrorText(reply.json);
+      const record = firstOtpRecord(reply.json);
+      const candidates =
+        record.flag === 3 ? listOf(reply.json, 'patientlist', MultiplePatientList.fromJson) : null;
+      if (this.isSameSession(mark)) {
+        if (candidates !== null) this._patientList = Object.freeze(candidates);
+        this.notifyListeners();
+      }
+      return record;
+    } catch (error) {
+      log('generateOTP failed', failureText(error));
+      new ErrorSnackBar().buildWidget();
+      return OrvaResponse.empty();
+    }
+  }
+
+  /**
+   * Asks the server to send a code for one patient chosen from a flag-3 list. Resolves to the first
+   * record of the reply. Never throws: any failure shows `ErrorSnackBar` and resolves to an empty record.
+   */
+  async generateOTPMultiplePatient(patientid: string, phno: string): Promise<OrvaResponse> {
+    const mark = this.sessionMark();
+    try {
+      const reply = await request(
+        hasLetter(phno)
+          ? {
+              endpoint: 'MobileGenerateOtpMultiPatientEmail',
+              query: [
+                ['email', phno],
+                ['patientid', patientid],
+              ],
+              headers: 'open',
+            }
+          : {
+              endpoint: 'mobileSendOtpPatientid',
+              query: [
+                ['phno', phno],
+                ['patientid', patientid],
+              ],
+              headers: 'open',
+            },
+      );
+      throwIfError(reply.json);
+      const record = firstOtpRecord(reply.json);
+      if (this.isSameSession(mark)) this.notifyListeners();
+      return record;
+    } catch (error) {
+      log('generateOTPMultiplePatient failed', failureText(error));
+      new ErrorSnackBar().buildWidget();
+      return OrvaResponse.empty();
+    }
+  }
+
+  /**
+   * Checks a patient's code and opens the patient session (30 minutes). Resolves to 1 when the session
+   * was opened, 0 otherwise; never throws. A refused or failed check shows `LoginErrorSnackBar` with the
+   * failure's text. Made without a live session, it first removes every stored key but "isFirstTime"
+   * and resets every state holder. While a code check runs, a second call sends nothing: it returns the
+   * running check's promise (or resolves to 0 at once when a non-patient check is running).
+   */
+  loginPatientOTP(otp: string, patientid: string): Promise<number> {
+    if (this.patientCheck !== null) return this.patientCheck;
+    if (this.nonPatientCheck !== null) return Promise.resolve(0);
+    const check = Promise.resolve().then(() => this.checkPatientCode(otp, patientid));
+    this.patientCheck = check;
+    const release = () => {
+      if (this.patientCheck === check) this.patientCheck = null;
+    };
+    check.then(release, release);
+    return check;
+  }
+
+  private async checkPatientCode(otp: string, patientid: string): Promise<number> {
+    let mark = this.sessionMark();
+    try {
+      this.startCodeCheck();
+      mark = this.sessionMark();
+      this._lockStatus = '0';
+      const salt = randomLetters(6);
+      const reply = await request({
+        endpoint: 'mobileverifyOtp',
+        headers: 'open',
+        body: { patientid, otp, mobilesalt: salt },
+      });
+      if (!this.isSameSession(mark)) return 0;
+      if (reply.status === 423) this._lockStatus = '1';
+      preferences.setString('mobileauthsalt', salt);
+      await this.fetchlogindetails(reply, salt, true, otp, true);
+      return 1;
+    } catch (error) {
+      if (!this.isSameSession(mark)) return 0;
+      log('loginPatientOTP failed', failureText(error));
+      new LoginErrorSnackBar(failureText(error)).buildWidget();
+      return 0;
+    }
+  }
+
+  /**
+   * Checks a non-patient's code. Resolves to the check's record: `isnewlogin` "0" opened the session
+   * for the server-given seconds, "1" asks for a name (`updateuserdetails`); a failure before the reply
+   * was read resolves to an empty record. Never throws and shows nothing (failures are logged only).
+   * Made without a live session, it first clears the stored keys and the holders as `loginPatientOTP`
+   * does. While a code check runs, a second call sends nothing: it returns the running check's promise
+   * (or resolves to an empty record at once when a patient check is running).
+   */
+  loginPatientOTPqr(otp: string, phno: string): Promise<OrvaqrResponse> {
+    if (this.nonPatientCheck !== null) return this.nonPatientCheck;
+    if (this.patientCheck !== null) return Promise.resolve(OrvaqrResponse.empty());
+    const check = Promise.resolve().then(() => this.checkNonPatientCode(otp, phno));
+    this.nonPatientCheck = check;
+    const release = () => {
+      if (this.nonPatientCheck === check) this.nonPatientCheck = null;
+    };
+    check.then(release, release);
+    return check;
+  }
+
+  private async checkNonPatientCode(otp: string, phno: string): Promise<OrvaqrResponse> {
+    let record = OrvaqrResponse.empty();
+    try {
+      this.startCodeCheck();
+      const mark = this.sessionMark();
+      const salt = randomLetters(6);
+      const reply = await request({
+        endpoint: 'mobileqrverifyotp',
+        headers: 'open',
+        body: { phno, otp, mobilesalt: salt },
+      });
+      if (!this.isSameSession(mark)) return OrvaqrResponse.empty();
+      preferences.setString('mobileauthsalt', salt);
+      const json = asObject(reply.json);
+      record = OrvaqrResponse.fromJson(json);
+      if (record.isnewlogin === '0') {
+        const fname = strictText(json.fname, 'fname');
+        const lname = strictText(json.lname, 'lname');
+        const token = tokenOf(json);
+        const seconds = secondsOf(json.expirydate);
+        this.openNonPatientSession({
+          fname,
+          lname,
+          mobileno: phno,
+          loginid: textOf(json.loginid),
+          token,
+          seconds,
+        });
+      }
+      this.notifyListeners();
+      return record;
+    } catch (error) {
+      log('loginPatientOTPqr failed', failureText(error));
+      return record;
+    }
+  }
+
+  /**
+   * Registers a new non-patient's name (after a check whose `isnewlogin` was "1") and opens the session.
+   * Always resolves to an empty `OrvaResponse`; never throws. A failure shows `LoginErrorSnackBar` with
+   * its default text. A second call while one runs returns the running call's promise.
+   */
+  updateuserdetails(
+    firstname: string,
+    lastname: string,
+    loginid: string,
+    mobileno: string,
+  ): Promise<OrvaResponse> {
+    if (this.registration !== null) return this.registration;
+    const run = Promise.resolve().then(() => this.registerName(firstname, lastname, loginid, mobileno));
+    this.registration = run;
+    const release = () => {
+      if (this.registration === run) this.registration = null;
+    };
+    run.then(release, release);
+    return run;
+  }
+
+  private async registerName(
+    firstname: string,
+    lastname: string,
+    loginid: string,
+    mobileno: string,
+  ): Promise<OrvaResponse> {
+    const mark = this.sessionMark();
+    try {
+      const reply = await request({
+        endpoint: 'mobileNonpatientuserdeatils',
+        headers: 'open',
+        body: {
+          firstname,
+          lastname,
+          mobilesalt: preferences.getString('mobileauthsalt') ?? 'null',
+          id: loginid,
+        },
+      });
+      if (!this.isSameSession(mark)) return OrvaResponse.empty();
+      const json = asObject(reply.json);
+      const token = tokenOf(json);
+      const seconds = secondsOf(json.expirydate);
+      this.openNonPatientSession({
+        fname: firstname,
+        lname: lastname,
+        mobileno,
+        loginid: textOf(json.loginid),
+        token,
+        seconds,
+      });
+      this.notifyListeners();
+    } catch (error) {
+      if (this.isSameSession(mark)) {
+        log('updateuserdetails failed', failureText(error));
+        new LoginErrorSnackBar().buildWidget();
+      }
+    }
+    return OrvaResponse.empty();
+  }
+
+  private openNonPatientSession(s: {
+    fname: string;
+    lname: string;
+    mobileno: string;
+    loginid: string;
+    token: string;
+    seconds: number;
+  }): void {
+    preferences.setString('fname', s.fname);
+    preferences.setString('lname', s.lname);
+    preferences.setString('mobileno', s.mobileno);
+    preferences.setString('loginid', s.loginid);
+    preferences.setString('token', s.token);
+    this._token = s.token;
+    this._expiryDate = new Date(Date.now() + s.seconds * 1000);
+    this._loginid = s.loginid;
+    this._isNonPatient = true;
+    this.armExpiry();
+  }
+
+  /** One person's identity must not leak into the next one's session. */
+  private startCodeCheck(): void {
+    if (this.isAuth) return;
+    for (const key of preferences.keys()) if (key !== 'isFirstTime') preferences.remove(key);
+    if (this.scope) this.scope.endSession();
+    else this.reset();
+  }
+
+  // ---- password mail ----
+
+  /**
+   * Asks the server to mail a generated password to the address on record for an MRNO (a missing MRNO
+   * is sent as the text null). Resolves to the reply's "Flag" (0 = mailed), or 1 on any failure, which
+   * also shows `ErrorSnackBar`. Never throws.
+   */
+  async mobilesendmail(mrno: string | null | undefined): Promise<number> {
+    try {
+      const reply = await request({ endpoint: 'mobileSendMail', query: [['mrno', mrno]], headers: 'open' });
+      throwIfError(reply.json);
+      return strictInt(asObject(reply.json).Flag, 'Flag');
+    } catch (error) {
+      log('mobilesendmail failed', failureText(error));
+      new ErrorSnackBar().buildWidget();
+      return 1;
+    }
+  }
+
+  // ---- version check ----
+
+  /**
+   * Asks the server for the newest app version (time limit: the version-check setting). Resolves to false
+   * when the check was made (the answer is in `updateRequired`), true when the check itself failed
+   * (callers then assume no update; `updateRequired` keeps its value). Signals either way; never throws.
+   */
+  async checkversionbeforelogin(): Promise<boolean> {
+    try {
+      const own = appVersion();
+      const reply = await request({
+        endpoint: 'mobileLoadMobileApplicationVersion',
+        query: [['platformname', settings.platformName]],
+        method: 'GET',
+        headers: 'accept',
+        timeoutMs: settings.versionCheckTimeoutMs,
+      });
+      const server = strictText(asObject(reply.json).version, 'version');
+      this._updateRequired = this._compareVersions(server, own);
+      this.notifyListeners();
+      return false;
+    } catch (error) {
+      log('version check failed', failureText(error));
+      this.notifyListeners();
+      return true;
+    }
+  }
+
+  /**
+   * True when the server's version is newer. Compares as many dot-separated numbers as the server's
+   * version has. Throws `RangeError` when a part is not a number or the app's version has fewer parts.
+   */
+  _compareVersions(server: string, app: string): boolean {
+    const serverParts = server.split('.');
+    const appParts = app.split('.');
+    const number = (part: string | undefined): number => {
+      if (part === undefined || !/^\d+$/.test(part))
+        throw new RangeError(`not a version number: ${String(part)}`);
+      return Number(part);
+    };
+    for (let i = 0; i < serverParts.length; i += 1) {
+      const s = number(serverParts[i]);
+      const a = number(appParts[i]);
+      if (s < a) return false;
+      if (s > a) return true;
+    }
+    return false;
+  }
+
+  // ---- expiry ----
+
+  private armExpiry(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    if (this._expiryDate === null) return;
+    this.stopResume ??= onResume(() => this.checkExpiry());
+    const left = Math.max(0, this._expiryDate.getTime() - Date.now());
+    this.expiryTimer = setTimeout(() => this.checkExpiry(), Math.min(left, MAX_TIMER_MS));
+  }
+
+  private disarmExpiry(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    this.stopResume?.();
+    this.stopResume = null;
+  }
+
+  // Timers are clamped and may be held back while the app is in the background: look at the clock.
+  private checkExpiry(): void {
+    if (this._expiryDate === null) return;
+    if (this._expiryDate.getTime() > Date.now()) {
+      this.armExpiry();
+      return;
+    }
+    this.disarmExpiry();
+    this.notifyListeners();
+  }
+}

@@ -1,5 +1,13 @@
 type Listener = () => void;
 
+/** A reply that arrived after the session it was asked in had ended: it is dropped. */
+export class StaleReplyError extends Error {
+  constructor() {
+    super('The session ended while the request was in flight');
+    this.name = 'StaleReplyError';
+  }
+}
+
 /** What a state holder may ask of the scope that made it. */
 export interface HolderScope {
   /** Bumped by every end of a session; a reply that was in flight across it is dropped. */
@@ -52,5 +60,10 @@ export class ChangeNotifier {
 
   protected isSameSession(mark: number): boolean {
     return this.sessionMark() === mark;
+  }
+
+  /** Throws `StaleReplyError` when the session ended since `mark` was taken. */
+  protected ensureSameSession(mark: number): void {
+    if (!this.isSameSession(mark)) throw new StaleReplyError();
   }
 }

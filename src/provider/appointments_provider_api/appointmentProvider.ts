@@ -1,0 +1,282 @@
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { log } from '../../app/log';
+import { request, throwIfError, type Query } from '../../app/request';
+import { failureText } from '../../commons/httpException';
+import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
+import { preferences } from '../../platform/preferences';
+import {
+  AppointmentDetialsSelected,
+  SaveAppointmentsApi,
+} from '../../model/appointments_modal/appointmentDetialsSelected';
+import { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
+import { EmployeeRating, MobileDoctorSolts } from '../../model/appointments_modal/mobileDoctorSolts';
+import { ResponseStatusFlag } from '../../model/appointments_modal/responseStatusFlag';
+import {
+  PreviousAppointmentList,
+  UpcommingAppointmentList,
+} from '../../model/appointments_modal/appointmentLists';
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const frozen = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
+
+/** 1 books for another patient; anything else for the signed-in patient. */
+export type BookingMode = number | null | undefined;
+
+const forOtherPatient = (mode: BookingMode): boolean => mode === 1;
+
+/** The MRNO of the charge and save requests: the other patient's, or empty for the signed-in one. */
+const bookingMrno = (mode: BookingMode): string | null =>
+  forOtherPatient(mode) ? preferences.getString('mrnoqr') : '';
+
+export class NoPendingBookingError extends Error {
+  constructor() {
+    super('No booking is under way: load the slots of a unit first');
+    this.name = 'NoPendingBookingError';
+  }
+}
+
+/** Slots, the booking under way and its charge and saves, and the patient's appointment lists. */
+export class AppointmentProvider extends ChangeNotifier {
+  private _upcoming: readonly UpcommingAppointmentList[] = EMPTY;
+  private _previous: readonly PreviousAppointmentList[] = EMPTY;
+  private _slots: readonly MobileDoctorSolts[] = EMPTY;
+  private _ratings: readonly EmployeeRating[] = EMPTY;
+  private _pending: AppointmentDetialsSelected | null = null;
+
+  get upcomingAppointments(): readonly UpcommingAppointmentList[] {
+    return this._upcoming;
+  }
+
+  get previousAppointments(): readonly PreviousAppointmentList[] {
+    return this._previous;
+  }
+
+  get slots(): readonly MobileDoctorSolts[] {
+    return this._slots;
+  }
+
+  get ratings(): readonly EmployeeRating[] {
+    return this._ratings;
+  }
+
+  /** The booking under way, or null before the first slot load. */
+  get pendingBooking(): Readonly<AppointmentDetialsSelected> | null {
+    return this._pending;
+  }
+
+  // Logout empties every list and drops the booking under way.
+  override reset(): void {
+    this._upcoming = EMPTY;
+    this._previous = EMPTY;
+    this._slots = EMPTY;
+    this._ratings = EMPTY;
+    this._pending = null;
+  }
+
+  /** Sends the request and throws when the session ended before the reply came. */
+  private async send(endpoint: string, query: Query, body?: unknown): Promise<unknown> {
+    const mark = this.sessionMark();
+    const { json } = await request({ endpoint, query, headers: 'session', body });
+    this.ensureSameSession(mark);
+    return json;
+  }
+
+  private failed(operation: string, error: unknown): void {
+    log(`${operation} failed`, failureText(error));
+  }
+
+  private pending(): AppointmentDetialsSelected {
+    if (this._pending === null) throw new NoPendingBookingError();
+    return this._pending;
+  }
+
+  /** The body of the booking requests, taken before the wait so that a later tap cannot change it. */
+  private bookingBody(): unknown {
+    return new SaveAppointmentsApi([this.pending()]).toJson();
+  }
+
+  /** Starts a new booking for one unit on one day ("dd/MM/yyyy"); no signal. */
+  addAppointmentDetials(
+    departmentId: string | null,
+    consultantId: string | null,
+    unitId: string | null,
+    date: string | null,
+    sessionId: string | null,
+  ): void {
+    this._pending = new AppointmentDetialsSelected({
+      siteid: '2',
+      dept_id: departmentId,
+      consultId: consultantId,
+      unitId,
+      appointmentDate: date,
+      sessionId,
+    });
+  }
+
+  /** Loads the unit's free slots; never fails: a failure gives a record whose flag is null. */
+  async loadAppointQuotaList(
+    consultantId: string | null,
+    date: string | null,
+    departmentId: string | null,
+    mode: BookingMode,
+    sessionId: string | null,
+    unitId: string | null,
+  ): Promise<ResponseStatusFlag> {
+    this._slots = EMPTY;
+    const patientId = forOtherPatient(mode) ? preferences.getString('patientidqr') : ' ';
+    this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
+    try {
+      const json = await this.send('mobileappointmentquotainfo', [
+        ['deptId', departmentId],
+        ['siteId', '2'],
+        ['consultId', consultantId],
+        ['unitId', unitId],
+        ['date', date],
+        ['sessionId', sessionId],
+        ['patientid', patientId],
+      ]);
+      throwIfError(json);
+      const reply = asObject(json);
+      strictText(reply.Status, 'Status');
+      const result = new ResponseStatusFlag(strictInt(reply.Flag, 'Flag'));
+      // Each list on its own: a bad rating list must not hide the slots.
+      try {
+        this._ratings = frozen(listOf(json, 'rating', EmployeeRating.fromJson));
+      } catch (error) {
+        this.failed('rating', error);
+      }
+      try {
+        this._slots = frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson));
+      } catch (error) {
+        this.failed('queue', error);
+      }
+      this.notifyListeners();
+      return result;
+    } catch (error) {
+      this.failed('loadAppointQuotaList', error);
+      return new ResponseStatusFlag();
+    }
+  }
+
+  /** The charge for the tapped slot. Failures, the error object's text included, reach the caller. */
+  async getEncounterConsulationFee(
+    tokenno: string,
+    apntQueueTypeId: string,
+    appntTypeConfId: string,
+    mode: BookingMode,
+  ): Promise<EncounterConslutationCharge> {
+    const booking = this.pending();
+    booking.tokenno = tokenno;
+    booking.apntQueueTypeId = apntQueueTypeId;
+    booking.appntTypeConfId = appntTypeConfId;
+    const json = await this.send(
+      'mobileCalculateConsulatataionCharge',
+      [['mrno', bookingMrno(mode)]],
+      this.bookingBody(),
+    );
+    this.notifyListeners();
+    // A refusal must not read as a charge of "null".
+    throwIfError(json);
+    return EncounterConslutationCharge.fromJson(asObject(json));
+  }
+
+  /**
+   * Saves the appointment; returns ["Saved" or the server's text, the appointment id].
+   * `transactionLogId` is null for a booking without online payment. Failures reach the caller.
+   */
+  async saveAppointmentDetials(
+    tokenno: string,
+    mode: BookingMode,
+    transactionLogId: string | null,
+  ): Promise<[string, string]> {
+    this.pending().tokenno = tokenno;
+    const json = await this.send(
+      'MobileSaveAppointmentApi',
+      [
+        ['mrno', bookingMrno(mode)],
+        ['transactionlogid', transactionLogId],
+      ],
+      this.bookingBody(),
+    );
+    throwIfError(json);
+    const reply = asObject(json);
+    const appointment = strictText(reply.Appointment, 'Appointment');
+    // A refused save may come without an id; only a saved one needs it.
+    const appointmentId =
+      appointment === 'Saved'
+        ? strictText(reply.appointmentId, 'appointmentId')
+        : textOf(reply.appointmentId);
+    this.notifyListeners();
+    return [appointment, appointmentId];
+  }
+
+  /** Saves the encounter; returns its reply ("Appointment", "visitid", "invoiceid", "invoiceno"). */
+  async saveEncounterDetials(
+    tokenno: string,
+    transactionId: string,
+    mode: BookingMode,
+    appointmentId: string,
+  ): Promise<AppointmentDetialsSelected> {
+    const other = forOtherPatient(mode);
+    const mrno = other ? preferences.getString('mrnoqr') : '';
+    const userId = other
+      ? preferences.has('loginid')
+        ? preferences.getString('loginid')
+        : preferences.getString('mploginid')
+      : '';
+    const booking = this.pending();
+    booking.tokenno = tokenno;
+    booking.transactionId = transactionId;
+    booking.appointmentId = appointmentId;
+    const json = await this.send(
+      'mobilesaveEncounterinfo',
+      [
+        ['mrno', mrno],
+        ['userid', userId],
+      ],
+      this.bookingBody(),
+    );
+    throwIfError(json);
+    const reply = asObject(json);
+    strictText(reply.Appointment, 'Appointment');
+    const encounter = AppointmentDetialsSelected.fromJson(reply);
+    this.notifyListeners();
+    return encounter;
+  }
+
+  /** Empties the slot list and signals. */
+  async clearSlots(): Promise<void> {
+    this._slots = EMPTY;
+    this.notifyListeners();
+  }
+
+  /** Empties the slot and rating lists without a signal. */
+  cleandoctorQueue(): void {
+    this._slots = EMPTY;
+    this._ratings = EMPTY;
+  }
+
+  /** Failures reach the caller; the error object as HttpException with its message. */
+  async loadUpcommingAppointmentList(mrno: string | null): Promise<void> {
+    this._upcoming = EMPTY;
+    const json = await this.send('mobileupcommingappointmentsinfo', [['mrn', mrno]]);
+    throwIfError(json);
+    this._upcoming = frozen(listOf(json, 'Upcomming_Appointments', UpcommingAppointmentList.fromJson));
+    this.notifyListeners();
+  }
+
+  /** `search`: empty for all, or a day as "dd-MM-yyyy". Never fails; the list keeps its content on failure. */
+  async loadPreviousAppointmentList(mrno: string | null, search: string): Promise<void> {
+    try {
+      const json = await this.send('mobilepreviousappointmentsinfo', [
+        ['mrn', mrno],
+        ['search', search],
+      ]);
+      throwIfError(json);
+      this._previous = frozen(listOf(json, 'Previous_Appointments', PreviousAppointmentList.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadPreviousAppointmentList', error);
+    }
+  }
+}

@@ -1,0 +1,181 @@
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { log } from '../../app/log';
+import { request, throwIfError, type Query } from '../../app/request';
+import { failureText } from '../../commons/httpException';
+import { asObject, listOf, ReplyShapeError } from '../../model/json';
+import {
+  BookAppointmentDepartment,
+  PreviousAppointemntDoctors,
+} from '../../model/book_appointment_modal/bookAppointmentDepartment';
+import { BookAppointmentSessionSelection } from '../../model/book_appointment_modal/bookAppointmentSessionSelection';
+import {
+  BookAppointmentDoctorsList,
+  sortConsultants,
+} from '../../model/book_appointment_modal/bookAppointmentDoctorsList';
+import { BookAppointmentUnitSelection } from '../../model/book_appointment_modal/bookAppointmentUnitSelection';
+import { Holidaylist } from '../../model/book_appointment_modal/holidaylist';
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const frozen = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
+
+export interface DoctorsListOptions {
+  isspeciality?: string | null;
+  sessionid?: string | null;
+}
+
+/** Departments, sessions, consultants, units and holidays: the first half of the booking road. */
+export class BookAppointmentProvider extends ChangeNotifier {
+  private _departments: readonly BookAppointmentDepartment[] = EMPTY;
+  private _sessions: readonly BookAppointmentSessionSelection[] = EMPTY;
+  private _consultants: readonly BookAppointmentDoctorsList[] = EMPTY;
+  private _units: readonly BookAppointmentUnitSelection[] = EMPTY;
+  private _holidays: readonly Holidaylist[] = EMPTY;
+
+  get departments(): readonly BookAppointmentDepartment[] {
+    return this._departments;
+  }
+
+  get sessions(): readonly BookAppointmentSessionSelection[] {
+    return this._sessions;
+  }
+
+  get consultants(): readonly BookAppointmentDoctorsList[] {
+    return this._consultants;
+  }
+
+  get units(): readonly BookAppointmentUnitSelection[] {
+    return this._units;
+  }
+
+  get holidays(): readonly Holidaylist[] {
+    return this._holidays;
+  }
+
+  // Logout empties every list.
+  override reset(): void {
+    this._departments = EMPTY;
+    this._sessions = EMPTY;
+    this._consultants = EMPTY;
+    this._units = EMPTY;
+    this._holidays = EMPTY;
+  }
+
+  /** Sends the request; the decoded reply once the error object has been ruled out. */
+  private async send(endpoint: string, query: Query): Promise<unknown> {
+    const mark = this.sessionMark();
+    const { json } = await request({ endpoint, query, headers: 'session' });
+    this.ensureSameSession(mark);
+    throwIfError(json);
+    return json;
+  }
+
+  private failed(operation: string, error: unknown): void {
+    log(`${operation} failed`, failureText(error));
+  }
+
+  async loadBookappointmentDepartment(): Promise<void> {
+    try {
+      const json = await this.send('mobileappointmentdeptwiseinfo', [['siteid', '2']]);
+      const departments = listOf(json, 'Department_List', BookAppointmentDepartment.fromJson);
+      this._departments = frozen(departments);
+      try {
+        listOf(json, 'Previous_consultant', PreviousAppointemntDoctors.fromJson);
+      } catch (error) {
+        // The list is not kept; its shape must not hide the departments that were read.
+        this.failed('Previous_consultant', error);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadBookappointmentDepartment', error);
+    }
+  }
+
+  async loadBookAppointmentSession(departmentId: string | null, isspeciality: string | null): Promise<void> {
+    this._sessions = EMPTY;
+    this._units = EMPTY;
+    this._consultants = EMPTY;
+    try {
+      const json = await this.send('getSessionsAppointments', [
+        ['siteid', '2'],
+        ['departmentId', departmentId],
+        ['isspeciality', isspeciality],
+      ]);
+      this._sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadBookAppointmentSession', error);
+    }
+  }
+
+  async loadholiday(): Promise<void> {
+    this._consultants = EMPTY;
+    this._units = EMPTY;
+    try {
+      const json = await this.send('MobileHospitalHolidaylist', []);
+      this._holidays = frozen(listOf(json, 'holidaylist', Holidaylist.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadholiday', error);
+    }
+  }
+
+  /** `date` as "dd/MM/yyyy". A reply without consultants leaves the list empty and still signals. */
+  async loadBookAppointmentDoctorsList(
+    date: string | null,
+    departmentId: string | null,
+    { isspeciality = null, sessionid = null }: DoctorsListOptions = {},
+  ): Promise<void> {
+    this._consultants = EMPTY;
+    try {
+      const json = await this.send('mobileConslutantdeptwiseinfo', [
+        ['deptId', departmentId],
+        ['date', date],
+        ['isspeciality', isspeciality],
+        ['sessionId', sessionid],
+        ['siteId', '2'],
+      ]);
+      const list = asObject(json).Consultant_List;
+      if (list !== undefined && list !== null) {
+        if (!Array.isArray(list)) throw new ReplyShapeError('Consultant_List is not a list');
+        this._consultants = frozen(
+          sortConsultants(listOf(json, 'Consultant_List', BookAppointmentDoctorsList.fromJson)),
+        );
+      }
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadBookAppointmentDoctorsList', error);
+    }
+  }
+
+  /** Keeps the consultant list, so the consultants page still shows them on the way back. */
+  async loadBookAppointmentunit(
+    consultantId: string | null,
+    sessionId: string | null,
+    departmentId: string | null,
+  ): Promise<void> {
+    this._units = EMPTY;
+    try {
+      const json = await this.send('mobileappointdeptunitwiseinfo', [
+        ['employeeId', consultantId],
+        ['sessionId', sessionId],
+        ['depid', departmentId],
+      ]);
+      this._units = frozen(listOf(json, 'Unit_list', BookAppointmentUnitSelection.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadBookAppointmentunit', error);
+    }
+  }
+
+  /** Empties the unit and consultant lists and signals. */
+  clearLoadAppointmentunitDetials(): void {
+    this._units = EMPTY;
+    this._consultants = EMPTY;
+    this.notifyListeners();
+  }
+
+  /** Empties the consultant list without a signal. */
+  cleardoctorslist(): void {
+    this._consultants = EMPTY;
+  }
+}

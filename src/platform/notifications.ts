@@ -8,6 +8,9 @@ export interface DownloadNotice {
   body: string;
   channelId?: string;
   channelName?: string;
+  channelDescription?: string;
+  /** Handed back with the notification (the saved file's path). */
+  payload?: string;
 }
 
 const DEFAULT_CHANNEL = { id: 'downloads', name: 'Downloads' };
@@ -24,12 +27,26 @@ export async function notifyDownload(notice: DownloadNotice): Promise<boolean> {
       await LocalNotifications.createChannel({
         id: channelId,
         name: notice.channelName ?? DEFAULT_CHANNEL.name,
-        importance: 3,
+        description: notice.channelDescription,
+        importance: 5,
+        visibility: 1,
+        vibration: true,
+        lights: true,
+        lightColor: '#2196F3',
       });
       createdChannels.add(channelId);
     }
     await LocalNotifications.schedule({
-      notifications: [{ id: notice.id, title: notice.title, body: notice.body, channelId }],
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId,
+          autoCancel: true,
+          extra: notice.payload === undefined ? undefined : { payload: notice.payload },
+        },
+      ],
     });
     return true;
   } catch {

@@ -17,6 +17,7 @@ import { MultiplePatientList } from '../../model/auth/multiplePatientList';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { UserData } from '../../model/auth/userData';
+import { clearDocumentCache } from '../../app/documentCache';
 import { appVersion } from '../../platform/appInfo';
 import { onResume } from '../../platform/backButton';
 import { preferences } from '../../platform/preferences';
@@ -193,6 +194,8 @@ export class LoginAuth extends ChangeNotifier {
     preferences.clear();
     preferences.setBool('isFirstTime', false);
     this.isFirstTime = false;
+    // Bills and reports are personal and phones are shared.
+    void clearDocumentCache().catch(() => undefined);
     if (this.scope) this.scope.endSession();
     else this.notifyListeners();
   }

@@ -1,0 +1,27 @@
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { renderApp, topLayer } from '../../test/render';
+import { PdfviewScreen } from './PdfviewScreen';
+
+// The reader's own chunk cannot be fetched (offline after the app loaded).
+vi.mock('./PdfPages', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+
+const url = 'http://127.0.0.1:9/orva/birtreports?invoiceid=1';
+const server = setupServer(
+  http.get('http://127.0.0.1:9/orva/birtreports', () => new HttpResponse('%PDF-1.4')),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+it('a reader that cannot be loaded shows its failure instead of spinning', async () => {
+  renderApp(<PdfviewScreen url={url} title="Bill" />);
+  const main = within(topLayer()).getByRole('main');
+  // The test runner wraps the import's failure in its own words.
+  expect(await within(main).findByText(/error/i)).toBeInTheDocument();
+  expect(within(main).queryByRole('progressbar')).toBeNull();
+});

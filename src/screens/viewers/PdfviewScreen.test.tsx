@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, type ReactNode } from 'react';
+import { screen, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { renderApp, topLayer } from '../../test/render';
+import { clearDocumentCache } from '../../app/documentCache';
+import { PdfviewScreen } from './PdfviewScreen';
+
+// jsdom cannot run pdf.js: the stub reads the bytes it is given as text and "renders" one page per line.
+let readFails: string | null = null;
+const filesSeen: Array<{ data: Uint8Array }> = [];
+
+vi.mock('react-pdf', () => ({
+  pdfjs: { GlobalWorkerOptions: {} },
+  Document: function Document(props: {
+    file: { data: Uint8Array };
+    loading: ReactNode;
+    onLoadSuccess: (doc: { numPages: number }) => void;
+    onLoadError: (error: Error) => void;
+    children: ReactNode;
+  }) {
+    const { file, onLoadSuccess, onLoadError } = props;
+    useEffect(() => {
+      filesSeen.push(file);
+      if (readFails !== null) onLoadError(new Error(readFails));
+      else onLoadSuccess({ numPages: new TextDecoder().decode(file.data).split('\n').length });
+    }, [file, onLoadSuccess, onLoadError]);
+    return <div data-testid="pdf-document">{props.children}</div>;
+  },
+  Page: ({ pageNumber }: { pageNumber: number }) => <div>PDF page {pageNumber}</div>,
+}));
+
+const url =
+  'http://127.0.0.1:9/orva/birtreports?_reportFormat=pdf&ReportName=FinalBillForEncounter.rptdesign&invoiceid=5';
+const pdf = new TextEncoder().encode('%PDF-1.4 first\nsecond\nthird');
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  readFails = null;
+  filesSeen.length = 0;
+  await clearDocumentCache();
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function serve(reply: () => Response | Promise<Response>) {
+  let calls = 0;
+  server.use(
+    http.get('http://127.0.0.1:9/orva/birtreports', () => {
+      calls += 1;
+      return reply();
+    }),
+  );
+  return () => calls;
+}
+
+describe('PdfviewScreen', () => {
+  it('shows the title and a spinner while loading, then every page of the document', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    serve(async () => {
+      await released;
+      return new HttpResponse(pdf.slice(), { headers: { 'content-type': 'application/pdf' } });
+    });
+    renderApp(<PdfviewScreen url={url} title="Final Bill" />);
+
+    const layer = topLayer();
+    expect(
+      within(within(layer).getByRole('banner')).getByRole('heading', { name: 'Final Bill' }),
+    ).toBeInTheDocument();
+    expect(await within(layer).findByRole('progressbar')).toBeInTheDocument();
+    expect(within(layer).queryByText(/PDF page/)).toBeNull();
+
+    release();
+    expect(await within(layer).findByText('PDF page 3')).toBeInTheDocument();
+    expect(within(layer).getByText('PDF page 1')).toBeInTheDocument();
+    expect(within(layer).queryByRole('progressbar')).toBeNull();
+    expect(Array.from(filesSeen.at(-1)?.data ?? [])).toEqual(Array.from(pdf));
+  });
+
+  it.each([
+    [
+      'a refused reply',
+      () => new HttpResponse('<html>oops</html>', { status: 500 }),
+      'The document could not be loaded (status 500)',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])('shows the failure text on %s, and nothing else', async (_, reply, text) => {
+    serve(reply);
+    renderApp(<PdfviewScreen url={url} title="Receipt" />);
+    const layer = topLayer();
+    expect(await within(layer).findByText(text)).toBeInTheDocument();
+    expect(within(layer).queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('pdf-document')).toBeNull();
+    expect(within(within(layer).getByRole('banner')).getByText('Receipt')).toBeInTheDocument();
+  });
+
+  it('shows the reader failure of a document that is not a readable PDF, and fetches it again next time', async () => {
+    const calls = serve(() => new HttpResponse('<html>not a pdf</html>'));
+    readFails = 'Invalid PDF structure.';
+    const first = renderApp(<PdfviewScreen url={url} title="Report" />);
+    expect(await within(topLayer()).findByText('Invalid PDF structure.')).toBeInTheDocument();
+    first.unmount();
+
+    readFails = null;
+    renderApp(<PdfviewScreen url={url} title="Report" />);
+    expect(await within(topLayer()).findByText('PDF page 1')).toBeInTheDocument();
+    expect(calls()).toBe(2);
+  });
+
+  it('a document opened twice is fetched once', async () => {
+    const calls = serve(() => new HttpResponse(pdf.slice()));
+    const first = renderApp(<PdfviewScreen url={url} title="Bill" />);
+    expect(await within(topLayer()).findByText('PDF page 3')).toBeInTheDocument();
+    first.unmount();
+    renderApp(<PdfviewScreen url={url} title="Bill" />);
+    expect(await within(topLayer()).findByText('PDF page 3')).toBeInTheDocument();
+    expect(calls()).toBe(1);
+  });
+});

@@ -10,7 +10,7 @@ import { SnackBarHost } from '../app/snackbar';
 
 export interface RenderAppOptions {
   scope?: ProviderScope;
-  routes?: ReadonlyMap<string, RouteBuilder> | Array<[string, RouteBuilder]>;
+  routes?: ReadonlyMap<string, RouteBuilder> | ReadonlyArray<readonly [string, RouteBuilder]>;
   /** Passed to userEvent.setup (e.g. { advanceTimers: vi.advanceTimersByTime }). */
   userOptions?: Parameters<typeof userEvent.setup>[0];
 }
@@ -18,7 +18,8 @@ export interface RenderAppOptions {
 /** Renders `ui` as the route "/" inside the app's frame: theme, scope, navigator layers, snack bars. */
 export function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
   const scope = options.scope ?? new ProviderScope();
-  const routes = options.routes instanceof Map ? options.routes : new Map(options.routes ?? []);
+  const routes: ReadonlyMap<string, RouteBuilder> =
+    options.routes instanceof Map ? options.routes : new Map(options.routes as ReadonlyArray<[string, RouteBuilder]> | undefined);
   const navigator = new Navigator(routes);
   navigator.rootBuilder = () => ui;
   navigator.resetToRoot();

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { OtpField } from './OtpField';
+
+function Holder({ onComplete, errorText }: { onComplete: (code: string) => void; errorText?: string }) {
+  const [value, setValue] = useState('');
+  return <OtpField value={value} onChange={setValue} onComplete={onComplete} errorText={errorText} />;
+}
+
+describe('OtpField', () => {
+  it('is one numeric input the browser can fill from an SMS', () => {
+    render(<Holder onComplete={() => {}} />);
+    const input = screen.getByLabelText('Verification code');
+    expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(input).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getAllByTestId('otp-box')).toHaveLength(6);
+  });
+
+  it('draws each typed digit in its own box and completes once at the sixth', async () => {
+    const onComplete = vi.fn();
+    const user = userEvent.setup();
+    render(<Holder onComplete={onComplete} />);
+    await user.type(screen.getByLabelText('Verification code'), '12345');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('otp-box').map((b) => b.textContent)).toEqual(['1', '2', '3', '4', '5', '']);
+    await user.type(screen.getByLabelText('Verification code'), '6');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onComplete).toHaveBeenCalledWith('123456');
+  });
+
+  it.each([
+    ['a plain code', '654321', '654321'],
+    ['a code with a blank', '654 321', '654321'],
+    ['a code with a dash and more text', 'Code: 654-321', '654321'],
+  ])('takes %s pasted at once', async (_, pasted, code) => {
+    const onComplete = vi.fn();
+    const user = userEvent.setup();
+    render(<Holder onComplete={onComplete} />);
+    await user.click(screen.getByLabelText('Verification code'));
+    await user.paste(pasted);
+    expect(onComplete).toHaveBeenCalledWith(code);
+    expect(screen.getByLabelText('Verification code')).toHaveValue(code);
+  });
+
+  it('ignores letters and keeps no more than six digits', async () => {
+    const onComplete = vi.fn();
+    const user = userEvent.setup();
+    render(<Holder onComplete={onComplete} />);
+    await user.type(screen.getByLabelText('Verification code'), '1a2b');
+    expect(screen.getByLabelText('Verification code')).toHaveValue('12');
+    await user.type(screen.getByLabelText('Verification code'), '34567');
+    expect(screen.getByLabelText('Verification code')).toHaveValue('123456');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its message and marks the input invalid', () => {
+    render(<Holder onComplete={() => {}} errorText="Please enter the 6-digit OTP" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter the 6-digit OTP');
+    expect(screen.getByLabelText('Verification code')).toHaveAttribute('aria-invalid', 'true');
+  });
+});

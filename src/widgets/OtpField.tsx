@@ -1,0 +1,105 @@
+import { forwardRef, useState, type ChangeEvent } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { PRIMARY_COLOR } from '../app/theme';
+
+export interface OtpFieldProps {
+  value: string;
+  /** Receives the digits of the field (at most `length`), on every change. */
+  onChange: (value: string) => void;
+  /** Runs once the field holds `length` characters, typed, pasted or filled in by the browser. */
+  onComplete?: (value: string) => void;
+  /** Shown under the boxes; the boxes' outline turns red. */
+  errorText?: string | null;
+  length?: number;
+  autoFocus?: boolean;
+  label?: string;
+}
+
+const ERROR_RED = '#d32f2f';
+
+/**
+ * A one-time-code field: one numeric input drawn as a row of boxes, so the browser's SMS code
+ * suggestion (autocomplete="one-time-code") and paste fill the whole code at once.
+ */
+export const OtpField = forwardRef<HTMLInputElement, OtpFieldProps>(function OtpField(
+  { value, onChange, onComplete, errorText, length = 6, autoFocus, label = 'Verification code' },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    // Pasted codes often carry blanks or dashes ("123 456"): keep the digits only. No maxLength on the
+    // input for the same reason: it would cut such a paste before the digits are picked out.
+    const digits = event.target.value.replace(/\D/g, '').slice(0, length);
+    if (digits === value) return;
+    onChange(digits);
+    if (digits.length === length) onComplete?.(digits);
+  };
+
+  const boxes = Array.from({ length }, (_, i) => value[i] ?? '');
+  const caret = Math.min(value.length, length - 1);
+
+  return (
+    <Box>
+      <Box sx={{ position: 'relative', display: 'flex', gap: '10px', justifyContent: 'center' }}>
+        {boxes.map((digit, i) => (
+          <Box
+            key={i}
+            aria-hidden
+            data-testid="otp-box"
+            sx={{
+              width: 44,
+              height: 52,
+              borderRadius: '6px',
+              border: '2px solid',
+              borderColor: hasError ? ERROR_RED : focused && i === caret ? PRIMARY_COLOR : '#9e9e9e',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 22,
+              fontWeight: 600,
+              background: '#fff',
+            }}
+          >
+            {digit}
+          </Box>
+        ))}
+        <input
+          ref={ref}
+          aria-label={label}
+          aria-invalid={hasError || undefined}
+          value={value}
+          onChange={change}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoFocus={autoFocus}
+          autoComplete="one-time-code"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          spellCheck={false}
+          style={{
+            // Covers the boxes so a tap anywhere focuses it; the boxes draw the digits.
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            border: 0,
+            padding: 0,
+            fontSize: 16,
+            letterSpacing: '2em',
+            caretColor: 'transparent',
+            background: 'transparent',
+          }}
+        />
+      </Box>
+      {hasError && (
+        <Typography role="alert" sx={{ color: ERROR_RED, fontSize: 13, mt: 1, textAlign: 'center' }}>
+          {errorText}
+        </Typography>
+      )}
+    </Box>
+  );
+});

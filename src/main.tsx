@@ -6,6 +6,7 @@ import { AppRouter } from './app/appRouter';
 import { FirstScreen } from './app/FirstScreen';
 import { MyApp } from './app/MyApp';
 import { LoginAuth } from './provider/auth/loginAuth';
+import { installWebPaymentPresenter } from './app/PaymentSheet';
 
 async function start(): Promise<void> {
   // The store is loaded before the first render, and a stored session restored once, so the
@@ -13,6 +14,7 @@ async function start(): Promise<void> {
   await preferences.init();
   const scope = createAppScope();
   const navigator = new Navigator(AppRouter.routes());
+  installWebPaymentPresenter(navigator);
   navigator.rootBuilder = () => <FirstScreen />;
   navigator.resetToRoot();
   const auth = scope.read(LoginAuth);

@@ -1,0 +1,99 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import QrCodeIcon from '@mui/icons-material/QrCode2';
+import { setWebPaymentPresenter, type PaymentDetails, type PaymentResult } from '../platform/payment';
+import { useNavigator, type Navigator } from './navigator';
+import { PRIMARY_COLOR } from './theme';
+
+/** The result of a payment that was given up (also back, Escape or a tap beside the sheet). */
+export const GIVEN_UP: PaymentResult = Object.freeze({ statusCode: 'F' });
+
+export const CARD_MARKER = 'CARD';
+const TEST_CARD_LAST_DIGITS = '1111';
+
+/** "35000" (hundredths) as "350.00"; anything that is not a whole number is shown as it came. */
+export function shownAmount(hundredths: string | null | undefined): string {
+  if (hundredths === null || hundredths === undefined || !/^\d+$/.test(hundredths))
+    return String(hundredths ?? '');
+  const digits = hundredths.replace(/^0+(?=\d{3})/, '').padStart(3, '0');
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+let referenceCount = 0;
+
+function newReference(): string {
+  referenceCount += 1;
+  return `WEB${Date.now()}${String(referenceCount).padStart(4, '0')}`;
+}
+
+/** A successful payment's result map, of the shape the booking reads. */
+export function paidResult(details: PaymentDetails, by: 'card' | 'upi'): PaymentResult {
+  return {
+    statusCode: 'S',
+    orderId: details.orderId ?? null,
+    transactionRefNo: newReference(),
+    addField9: by === 'upi' ? 'UPI' : CARD_MARKER,
+    cardNumber: by === 'upi' ? null : `XXXXXXXXXXXX${TEST_CARD_LAST_DIGITS}`,
+    nameOncard: null,
+  };
+}
+
+/** The browser's checkout: the amount, a card or UPI payment, or giving up. */
+export function PaymentSheet({ details }: { details: PaymentDetails }) {
+  const navigator = useNavigator();
+  // One answer only: a second tap while the sheet is closing must not pop the page below it.
+  const answered = useRef(false);
+  const answer = (result: PaymentResult) => {
+    if (answered.current) return;
+    answered.current = true;
+    navigator.pop(result);
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label="Payment"
+      sx={{ p: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Typography variant="h6" sx={{ fontWeight: 700, color: PRIMARY_COLOR }}>
+        Payment
+      </Typography>
+      {details.description ? <Typography color="text.secondary">{details.description}</Typography> : null}
+      <Typography sx={{ fontSize: 28, fontWeight: 700 }} data-testid="payment-amount">
+        ₹ {shownAmount(details.amount)}
+      </Typography>
+      <Typography variant="caption" color="text.secondary">
+        Test checkout of this build: no money is taken.
+      </Typography>
+      <Button
+        variant="contained"
+        startIcon={<CreditCardIcon />}
+        onClick={() => answer(paidResult(details, 'card'))}
+      >
+        Pay by card
+      </Button>
+      <Button
+        variant="contained"
+        startIcon={<QrCodeIcon />}
+        onClick={() => answer(paidResult(details, 'upi'))}
+      >
+        Pay by UPI
+      </Button>
+      <Button variant="outlined" onClick={() => answer(GIVEN_UP)}>
+        Cancel
+      </Button>
+    </Box>
+  );
+}
+
+/** Lets the payment channel show our sheet in a browser; called once at start-up. */
+export function installWebPaymentPresenter(navigator: Navigator): void {
+  setWebPaymentPresenter(async (details) => {
+    const result = await navigator.showSheet<PaymentResult>(() => <PaymentSheet details={details} />, {
+      barrierDismissible: true,
+    });
+    return result ?? GIVEN_UP;
+  });
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { TransactionLog } from './transactionLog';
+import { ReplyShapeError } from '../json';
+
+const PAID = {
+  transactionLogId: '41',
+  mrno: 'MR1',
+  paymentstatus: 1,
+  isencounter: 1,
+  isDeposit: 0,
+  loginuserid: 'u7',
+  isotherpatient: 1,
+  isNonpatient: 1,
+  transactionNo: 'REF9',
+  transactionStatus: 0,
+  isCard: 1,
+  isUpi: null,
+  cardDetails: '4111XXXX1111',
+  nameOncard: null,
+  orderId: 'St.Vardo1',
+  amount: null,
+};
+
+describe('TransactionLog', () => {
+  it('writes every key in the order the log expects, nulls included', () => {
+    const json = new TransactionLog(PAID).toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(PAID));
+    expect(json).toEqual(PAID);
+  });
+
+  it('reads back what it writes', () => {
+    expect(TransactionLog.fromJson(new TransactionLog(PAID).toJson())).toEqual(new TransactionLog(PAID));
+  });
+
+  it.each([
+    ['an integer key as text', { isencounter: '1' }],
+    ['a text key as a number', { mrno: 7 }],
+    ['an optional text as a number', { transactionNo: 5 }],
+  ])('fails on %s', (_, change) => {
+    expect(() => TransactionLog.fromJson({ ...PAID, ...change })).toThrow(ReplyShapeError);
+  });
+});

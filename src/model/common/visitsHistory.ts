@@ -1,0 +1,36 @@
+import { format, isValid, parse } from 'date-fns';
+import { ReplyShapeError, textOf, type JsonObject } from '../json';
+
+/** One visit of the patient, for the bills and deposit pages. */
+export class VisitsHistory {
+  constructor(
+    readonly visitid: string,
+    readonly visitdate: string,
+    /** The consultant, a blank, and the visit date as "dd/MM/yyyy". */
+    readonly visit: string,
+    readonly consultant: string,
+  ) {}
+
+  static fromJson(json: JsonObject): VisitsHistory {
+    const visitdate = textOf(json.visitdate);
+    const consultant = textOf(json.consultant);
+    // A reference date at noon keeps a parsed day from shifting in any time zone.
+    const day = parse(visitdate, 'yyyy-MM-dd', new Date(2000, 0, 1, 12));
+    if (!isValid(day)) throw new ReplyShapeError(`visitdate "${visitdate}" is not a date`);
+    return new VisitsHistory(
+      textOf(json.visitid),
+      visitdate,
+      `${consultant} ${format(day, 'dd/MM/yyyy')}`,
+      consultant,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      visitid: this.visitid,
+      visitdate: this.visitdate,
+      visit: this.visit,
+      consultant: this.consultant,
+    };
+  }
+}

@@ -1,0 +1,196 @@
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { log } from '../../app/log';
+import type { Navigator } from '../../app/navigator';
+import { request, throwIfError, type Query } from '../../app/request';
+import { DialogUtils } from '../../commons/dialogUtils';
+import { failureText } from '../../commons/httpException';
+import { asObject, listOf, ReplyShapeError, strictText } from '../../model/json';
+import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
+import { LabNotificationsModal } from '../../model/common/labNotificationsModal';
+import { UserProfileDetials } from '../../model/common/userProfileDetials';
+import { VisitsHistory } from '../../model/common/visitsHistory';
+import { VitalSignsListData, VitalSignsVisitListData } from '../../model/common/vitalSigns';
+import { LoginAuth } from '../auth/loginAuth';
+
+const frozen = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
+const EMPTY: readonly never[] = Object.freeze([]);
+
+/** A reply that was in flight across a logout; its data belongs to the session that ended. */
+/** The requests several areas share: visits, lab notifications, profile, vital signs, visit type, payment log. */
+export class CommonProvider extends ChangeNotifier {
+  private _billVisits: readonly VisitsHistory[] = EMPTY;
+  private _depositVisits: readonly VisitsHistory[] = EMPTY;
+  private _userDetails: readonly UserProfileDetials[] = EMPTY;
+  private _labNotifications: readonly LabNotificationsModal[] = EMPTY;
+  private _vitalSigns: readonly VitalSignsListData[] = EMPTY;
+
+  get billVisits(): readonly VisitsHistory[] {
+    return this._billVisits;
+  }
+
+  get depositVisits(): readonly VisitsHistory[] {
+    return this._depositVisits;
+  }
+
+  get userDetails(): readonly UserProfileDetials[] {
+    return this._userDetails;
+  }
+
+  get loadUserProfileDetials(): readonly UserProfileDetials[] {
+    return this._userDetails;
+  }
+
+  get labNotifications(): readonly LabNotificationsModal[] {
+    return this._labNotifications;
+  }
+
+  get loadLabNotifications(): readonly LabNotificationsModal[] {
+    return this._labNotifications;
+  }
+
+  get vitalSigns(): readonly VitalSignsListData[] {
+    return this._vitalSigns;
+  }
+
+  get loadVitalSignsList(): readonly VitalSignsListData[] {
+    return this._vitalSigns;
+  }
+
+  // Logout empties every list, so the next user never sees this one's data.
+  override reset(): void {
+    this._billVisits = EMPTY;
+    this._depositVisits = EMPTY;
+    this._userDetails = EMPTY;
+    this._labNotifications = EMPTY;
+    this._vitalSigns = EMPTY;
+  }
+
+  /** Sends a session request and throws when the session ended before the reply came. */
+  private async send(endpoint: string, query: Query = [], body?: unknown) {
+    const mark = this.sessionMark();
+    const reply = await request({ endpoint, query, headers: 'session', body });
+    this.ensureSameSession(mark);
+    return reply;
+  }
+
+  private failed(operation: string, error: unknown): void {
+    log(`${operation} failed`, failureText(error));
+  }
+
+  private showSessionExpired(navigator: Navigator): void {
+    let done = false;
+    DialogUtils.showCustomDialog(navigator, () => {
+      // A second tap on "Ok" must not stack another first screen.
+      if (done) return;
+      done = true;
+      void navigator.pushReplacementNamed('/');
+      void this.scope?.read(LoginAuth).logout();
+    });
+  }
+
+  /** The patient's visit type ("OP", ...); empty on any failure. */
+  async loadVisittype(mrno: string): Promise<string> {
+    try {
+      const { json } = await this.send('mobileFindvisittypeApi', [['mrno', mrno]]);
+      throwIfError(json);
+      const type = strictText(asObject(json).message, 'message');
+      this.notifyListeners();
+      return type;
+    } catch (error) {
+      this.failed('loadVisittype', error);
+      return '';
+    }
+  }
+
+  /** Sends one payment log entry; returns the log's id, or empty on any failure. */
+  async saveTransactionlog(entry: TransactionLog): Promise<string> {
+    try {
+      const { json } = await this.send('MobileSaveTransactionLog', [], entry.toJson());
+      throwIfError(json);
+      const id = asObject(json).messege;
+      // Without an id the entry cannot be told apart later: that is a failure, not the id "null".
+      if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
+        throw new ReplyShapeError('messege is not an id');
+      }
+      this.notifyListeners();
+      return String(id);
+    } catch (error) {
+      this.failed('saveTransactionlog', error);
+      return '';
+    }
+  }
+
+  /** The visits with vital signs; nothing is stored. A 401 or 406 opens the session-expired dialog. */
+  async loadVitalSignsVisitListData(navigator: Navigator): Promise<readonly VitalSignsVisitListData[]> {
+    try {
+      const { status, json } = await this.send('loadvitalsignvisits');
+      if (status === 401 || status === 406) this.showSessionExpired(navigator);
+      throwIfError(json);
+      const visits = frozen(listOf(json, 'vitalvisitList', VitalSignsVisitListData.fromJson));
+      this.notifyListeners();
+      return visits;
+    } catch (error) {
+      this.failed('loadVitalSignsVisitListData', error);
+      return EMPTY;
+    }
+  }
+
+  /** Loads the deposit visits (1) or the bill visits (any other value); returns the first visit's id or empty. */
+  async loadVisitHistoryList(isdeposit: number): Promise<string> {
+    this._billVisits = EMPTY;
+    this._depositVisits = EMPTY;
+    try {
+      const { status, json } = await this.send('mobilevisithistory', [['isdeposit', String(isdeposit)]]);
+      if (status !== 200) throw new ReplyShapeError(`status ${status}`);
+      throwIfError(json);
+      const visits = frozen(listOf(json, 'visits', VisitsHistory.fromJson));
+      if (isdeposit === 1) this._depositVisits = visits;
+      else this._billVisits = visits;
+      this.notifyListeners();
+      return visits[0]?.visitid ?? '';
+    } catch (error) {
+      this.failed('loadVisitHistoryList', error);
+      return '';
+    }
+  }
+
+  /** The lab-result notifications of the home screens; empty on any failure. */
+  async loadLabNotificationData(): Promise<void> {
+    this._labNotifications = EMPTY;
+    try {
+      const { status, json } = await this.send('mobileloadlabnotificationdata');
+      if (status === 504) throw new ReplyShapeError('status 504');
+      throwIfError(json);
+      this._labNotifications = frozen(listOf(json, 'notification', LabNotificationsModal.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadLabNotificationData', error);
+    }
+  }
+
+  /** The server's profile of the user; a failure keeps the list as it was. */
+  async loadUserProfileDetial(): Promise<void> {
+    try {
+      const { json } = await this.send('mobileuserprofile');
+      throwIfError(json);
+      this._userDetails = frozen(listOf(json, 'userdetials', UserProfileDetials.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadUserProfileDetial', error);
+    }
+  }
+
+  /** The vital signs of one visit; empty on any failure. A 401 or 406 opens the session-expired dialog. */
+  async loadVitalSignsListData(navigator: Navigator, visitid: string): Promise<void> {
+    this._vitalSigns = EMPTY;
+    try {
+      const { status, json } = await this.send('mobileloadvitalSignsList', [['visitid', visitid]]);
+      if (status === 401 || status === 406) this.showSessionExpired(navigator);
+      throwIfError(json);
+      this._vitalSigns = frozen(listOf(json, 'vital', VitalSignsListData.fromJson));
+      this.notifyListeners();
+    } catch (error) {
+      this.failed('loadVitalSignsListData', error);
+    }
+  }
+}

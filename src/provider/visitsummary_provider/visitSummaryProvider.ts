@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../app/changeNotifier';
+
+/** Grows with its own screens. */
+export class VisitSummaryProvider extends ChangeNotifier {}

@@ -1,0 +1,132 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { renderApp } from '../../test/render';
+import { settings } from '../../app/settings';
+import { preferences } from '../../platform/preferences';
+import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
+import type { BookAppointmentAvailableDoctorsProps } from './BookAppointmentAvailableDoctors';
+import { BookAppointmentScreen } from './BookAppointmentScreen';
+
+const opened: BookAppointmentAvailableDoctorsProps[] = [];
+vi.mock('./BookAppointmentAvailableDoctors', () => ({
+  BookAppointmentAvailableDoctors: (props: BookAppointmentAvailableDoctorsProps) => {
+    opened.push(props);
+    return <p>consultants of {props.departmentName}</p>;
+  },
+}));
+
+const DEPARTMENTS_URL = `${settings.serverBase}/orva/api/mobileappointmentdeptwiseinfo/`;
+const server = setupServer();
+let release: (() => void) | null = null;
+
+const DEPARTMENTS = [
+  { dep_id: '11', dep_name: 'GENERAL MEDICINE', dep_isspeciality: '1' },
+  { dep_id: '12', dep_name: 'ear nose  throat', dep_isspeciality: null },
+  { dep_id: '13', dep_name: '3d imaging' },
+];
+
+function departmentsReply(reply: JsonBodyType, gate?: Promise<void>) {
+  server.use(
+    http.post(DEPARTMENTS_URL, async ({ request }) => {
+      expect(request.url).toBe(`${DEPARTMENTS_URL}?siteid=2`);
+      if (gate) await gate;
+      return HttpResponse.json(reply);
+    }),
+  );
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  opened.length = 0;
+  preferences.setString('token', 't0k');
+  preferences.setString('mobileauthsalt', 'abcdef');
+  departmentsReply({ Department_List: DEPARTMENTS, Previous_consultant: [] });
+});
+afterEach(() => {
+  release?.();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+const rowNames = () =>
+  within(screen.getByRole('list', { name: 'Departments' }))
+    .queryAllByRole('listitem')
+    .map((row) => row.textContent);
+
+describe('BookAppointmentScreen', () => {
+  it('shows the spinner, then the heading and the departments title-cased', async () => {
+    renderApp(<BookAppointmentScreen />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('Departments')).toBeInTheDocument();
+    expect(rowNames()).toEqual(['General Medicine', 'Ear Nose  Throat', '3d Imaging']);
+    expect(screen.queryByText(/Booking For/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('opened by its route name goes on for the signed-in patient (mode 0, no name)', async () => {
+    const { user } = renderApp(<BookAppointmentScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Choose General Medicine' }));
+    expect(await screen.findByText('consultants of GENERAL MEDICINE')).toBeInTheDocument();
+    expect(opened.at(-1)).toEqual({
+      departmentId: '11',
+      departmentName: 'GENERAL MEDICINE',
+      isspeciality: '1',
+      mode: 0,
+      name: null,
+    });
+  });
+
+  it('for another patient shows whom it books for and passes mode 1 on', async () => {
+    const { user } = renderApp(<BookAppointmentScreen mode={1} name="Ravi Kumar" />);
+    expect(await screen.findByText('Booking For : Ravi Kumar')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Choose Ear Nose Throat' }));
+    await screen.findByText('consultants of ear nose throat');
+    expect(opened.at(-1)).toMatchObject({
+      departmentId: '12',
+      isspeciality: null,
+      mode: 1,
+      name: 'Ravi Kumar',
+    });
+  });
+
+  it('empties the consultants and units before it opens the next page', async () => {
+    const { user, scope } = renderApp(<BookAppointmentScreen />);
+    const clear = vi.spyOn(scope.read(BookAppointmentProvider), 'clearLoadAppointmentunitDetials');
+    await user.click(await screen.findByRole('button', { name: 'Choose 3d Imaging' }));
+    await screen.findByText('consultants of 3d imaging');
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('chooses a department only by its arrow', async () => {
+    const { user } = renderApp(<BookAppointmentScreen />);
+    await user.click(await screen.findByText('General Medicine'));
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['an empty list', { Department_List: [] }],
+    ['an error object', { error: { message: 'Server down' } }],
+    ['a department without a name', { Department_List: [{ dep_id: '1' }] }],
+  ])('after %s shows the heading and no rows, without a message', async (_, reply) => {
+    departmentsReply(reply);
+    renderApp(<BookAppointmentScreen mode={1} name="Asha" />);
+    expect(await screen.findByText('Departments')).toBeInTheDocument();
+    expect(screen.getByText('Booking For : Asha')).toBeInTheDocument();
+    expect(rowNames()).toEqual([]);
+  });
+
+  it('refuses back while the departments load', async () => {
+    departmentsReply({ Department_List: DEPARTMENTS }, new Promise((resolve) => (release = resolve)));
+    const { navigator } = renderApp(null);
+    void navigator.push(() => <BookAppointmentScreen />);
+    await screen.findByRole('progressbar');
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.routeList).toHaveLength(2);
+    release?.();
+    await screen.findByText('General Medicine');
+    await navigator.maybePop();
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+  });
+});

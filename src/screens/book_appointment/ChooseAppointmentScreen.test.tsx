@@ -1,0 +1,519 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { renderApp, topLayer } from '../../test/render';
+import { settings } from '../../app/settings';
+import { installWebPaymentPresenter } from '../../app/PaymentSheet';
+import { preferences } from '../../platform/preferences';
+import { setWebPaymentPresenter } from '../../platform/payment';
+import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import { LoginAuth } from '../../provider/auth/loginAuth';
+import { ChooseAppointmentScreen, type ChooseAppointmentArgs } from './ChooseAppointmentScreen';
+
+vi.mock('../viewers/PdfviewScreen', () => ({
+  PdfviewScreen: ({ url, title }: { url: string; title: string }) => (
+    <p data-testid="viewer">
+      {title} {url}
+    </p>
+  ),
+}));
+
+const API = `${settings.serverBase}/orva/api`;
+
+const ARGS: ChooseAppointmentArgs = {
+  consultantId: 'D1',
+  unitLabel: 'Dr.Asha Rao',
+  departmentId: '11',
+  departmentName: 'Cardiology',
+  qualification: 'MD',
+  photo: null,
+  date: '10/03/2025',
+  sessionId: 'S1',
+  remark: 'Mornings only',
+  bookingForName: null,
+  mode: 0,
+};
+
+const SLOTS = [
+  {
+    queueno: '5',
+    slotstart: '10-03-2025 09:05:00',
+    slotend: '10-03-2025 09:10:00',
+    apntQueueTypeId: 'Q1',
+    appntTypeConfId: 'C1',
+    queyeTypename: 'Online',
+  },
+  { queueno: '6', slotstart: '0', apntQueueTypeId: 'Q1', appntTypeConfId: 'C2', queyeTypename: 'Walk-in' },
+  { queueno: '7', apntQueueTypeId: 'Q2', appntTypeConfId: 'C3', queyeTypename: 'Online' },
+];
+
+const ONLINE_CHARGE = { amount: '350', visittype: 'OP', messege: 'Success', paymentneeded: 'YES' };
+const FREE_CHARGE = { amount: '0', visittype: 'OP', messege: 'Success', paymentneeded: 'NO' };
+const HOSPITAL_CHARGE = { amount: '350', visittype: 'OP', messege: 'Success', paymentneeded: 'NO' };
+const ENCOUNTER_SAVED = {
+  Appointment: 'Saved',
+  visitid: 501,
+  invoiceid: 601,
+  invoiceno: 'INV-9',
+  amount: 350,
+  recieptno: null,
+};
+
+interface Seen {
+  endpoint: string;
+  url: string;
+  body: string;
+}
+
+type Reply = unknown | ((body: string) => unknown | Promise<unknown>);
+const NETWORK_ERROR = Symbol('network error');
+
+const server = setupServer();
+let seen: Seen[] = [];
+let replies: Record<string, Reply> = {};
+
+function hospital(overrides: Record<string, Reply> = {}) {
+  replies = {
+    mobileappointdeptunitwiseinfo: {
+      Unit_list: [
+        { unit_id: 'U1', unit_name: 'First' },
+        { unit_id: 'U2', unit_name: 'Second' },
+      ],
+    },
+    mobileappointmentquotainfo: { Status: 'Success', Flag: 1, rating: [], queue: SLOTS },
+    mobileCalculateConsulatataionCharge: ONLINE_CHARGE,
+    MobileSaveAppointmentApi: { Appointment: 'Saved', appointmentId: '900' },
+    mobilesaveEncounterinfo: ENCOUNTER_SAVED,
+    MobileSaveTransactionLog: (() => {
+      let id = 40;
+      return () => ({ messege: String(++id) });
+    })(),
+    ...overrides,
+  };
+}
+
+const calls = (endpoint: string) => seen.filter((s) => s.endpoint === endpoint);
+const order = () => seen.map((s) => s.endpoint);
+
+/** A gate a reply waits behind until the test opens it. */
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  seen = [];
+  hospital();
+  server.use(
+    http.post(`${API}/:endpoint/`, async ({ request, params }) => {
+      const endpoint = String(params.endpoint);
+      const body = await request.text();
+      seen.push({ endpoint, url: request.url, body });
+      const reply = replies[endpoint];
+      if (reply === undefined)
+        return HttpResponse.json({ error: { message: `no ${endpoint}` } }, { status: 404 });
+      const value = typeof reply === 'function' ? await (reply as (b: string) => unknown)(body) : reply;
+      if (value === NETWORK_ERROR) return HttpResponse.error();
+      return HttpResponse.json(value as object);
+    }),
+  );
+  preferences.setString('token', 't0k');
+  preferences.setString('mobileauthsalt', 'abcdef');
+  preferences.setString('mrno', 'MR100');
+  preferences.setString('mploginid', 'ML7');
+  preferences.setString('fname', 'Ravi');
+  vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(true);
+});
+afterEach(() => {
+  server.resetHandlers();
+  setWebPaymentPresenter(null);
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+/** The page pushed over a home page, as the available-doctors page opens it. */
+async function openPage(args: Partial<ChooseAppointmentArgs> = {}) {
+  const app = renderApp(<p>home</p>);
+  installWebPaymentPresenter(app.navigator);
+  void app.navigator.push(() => <ChooseAppointmentScreen {...ARGS} {...args} />, {
+    name: 'choose-appointment',
+  });
+  return app;
+}
+
+const tile = (token: string) => screen.findByRole('button', { name: new RegExp(`^Token ${token}\\b`) });
+const dialog = () => waitFor(() => within(topLayer()).getByRole('dialog'));
+
+describe('loading the slots', () => {
+  it('loads the units, then the first unit’s slots, and shows them as tiles', async () => {
+    await openPage();
+    const grid = await screen.findByRole('list', { name: 'Free slots' });
+    const tiles = within(grid).getAllByRole('button');
+    expect(tiles.map((t) => t.textContent)).toEqual(['5Online9:05 ', '6Walk-in', '7Online']);
+
+    expect(calls('mobileappointdeptunitwiseinfo')[0].url).toBe(
+      `${API}/mobileappointdeptunitwiseinfo/?employeeId=D1&sessionId=S1&depid=11`,
+    );
+    expect(calls('mobileappointmentquotainfo')[0].url).toBe(
+      `${API}/mobileappointmentquotainfo/?deptId=11&siteId=2&consultId=D1&unitId=U1&date=10%2F03%2F2025&sessionId=S1&patientid=%20`,
+    );
+    expect(screen.getByText(/Booking For :/)).toHaveTextContent('Booking For : Ravi');
+    expect(screen.getByText('(Mornings only)')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ Status: 'Success', Flag: 2, rating: [], queue: SLOTS }, 'Patient has already booked an appointment'],
+    [{ Status: 'Success', Flag: 1, rating: [] }, 'No Online Slots Available'],
+    [{ error: { message: 'down' } }, 'No Online Slots Available'],
+  ])('a quota reply %j shows "%s"', async (quota, text) => {
+    hospital({ mobileappointmentquotainfo: quota });
+    await openPage();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Free slots' })).not.toBeInTheDocument();
+  });
+
+  it('a consultant without units shows no slots and asks for none', async () => {
+    hospital({ mobileappointdeptunitwiseinfo: { Unit_list: [] } });
+    await openPage();
+    expect(await screen.findByText('No Online Slots Available')).toBeInTheDocument();
+    expect(calls('mobileappointmentquotainfo')).toHaveLength(0);
+  });
+
+  it('shows the booking-for name it was given and the other patient’s id in mode 1', async () => {
+    preferences.setString('patientidqr', 'P-OTHER');
+    await openPage({ bookingForName: 'Meena', mode: 1 });
+    await tile('5');
+    expect(screen.getByText(/Booking For :/)).toHaveTextContent('Booking For : Meena');
+    expect(calls('mobileappointmentquotainfo')[0].url).toMatch(/&patientid=P-OTHER$/);
+  });
+
+  it('refuses back while loading and allows it afterwards', async () => {
+    const held = gate();
+    hospital({
+      mobileappointmentquotainfo: async () => {
+        await held.promise;
+        return { Status: 'Success', Flag: 1, rating: [], queue: SLOTS };
+      },
+    });
+    const { navigator } = await openPage();
+    expect(await screen.findByText('Please donot press any key')).toBeInTheDocument();
+    expect(screen.queryByText(/Booking For :/)).not.toBeInTheDocument();
+    await navigator.maybePop();
+    expect(navigator.routeList).toHaveLength(2);
+
+    held.open();
+    await tile('5');
+    await navigator.maybePop();
+    expect(navigator.routeList).toHaveLength(1);
+  });
+
+  it('opened by its route name, it leads to the booking road instead of a blank page', async () => {
+    const app = renderApp(<p>home</p>, { routes: [['book-appointment', () => <p>departments</p>]] });
+    void app.navigator.push(() => <ChooseAppointmentScreen />);
+    expect(await screen.findByText('No consultant has been chosen yet.')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Book an appointment' }));
+    expect(await screen.findByText('departments')).toBeInTheDocument();
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('tapping a slot', () => {
+  it('asks for the charge of that slot and shows the confirmation', async () => {
+    const { user } = await openPage();
+    await user.click(await tile('5'));
+    const box = await dialog();
+    expect(within(box).getByText(/Apointment\s+Confirmation/)).toBeInTheDocument();
+    expect(within(box).getByText(/^Token :/)).toHaveTextContent('Token : 5');
+    expect(within(box).getByText('Date:10/03/2025')).toBeInTheDocument();
+    expect(within(box).getByText('Visittype:OP')).toBeInTheDocument();
+    expect(within(box).getByText('Amount:350')).toBeInTheDocument();
+
+    const [charge] = calls('mobileCalculateConsulatataionCharge');
+    expect(charge.url).toBe(`${API}/mobileCalculateConsulatataionCharge/?mrno=`);
+    expect(JSON.parse(charge.body).save_appointment[0]).toMatchObject({
+      tokenno: '5',
+      apntQueueTypeId: 'Q1',
+      appntTypeConfId: 'C1',
+      unitId: 'U1',
+    });
+  });
+
+  it('a charge without a visit type still shows a readable dialog', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: { amount: '350', messege: 'Success' } });
+    const { user } = await openPage();
+    await user.click(await tile('5'));
+    expect(within(await dialog()).getByText('Visittype:-')).toBeInTheDocument();
+  });
+
+  it('ignores further taps while the charge is pending', async () => {
+    const held = gate();
+    hospital({
+      mobileCalculateConsulatataionCharge: async () => {
+        await held.promise;
+        return ONLINE_CHARGE;
+      },
+    });
+    await openPage();
+    fireEvent.click(await tile('5'));
+    fireEvent.click(await tile('6'));
+    fireEvent.click(await tile('5'));
+    held.open();
+    const box = await dialog();
+    expect(within(box).getByText(/^Token :/)).toHaveTextContent('Token : 5');
+    expect(calls('mobileCalculateConsulatataionCharge')).toHaveLength(1);
+  });
+
+  it('"Slot not avialable": "Okay" reloads the slots, a tap beside only closes', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: { ...ONLINE_CHARGE, messege: 'Slot not avialable' } });
+    const { user } = await openPage();
+    await user.click(await tile('5'));
+    await within(await dialog()).findByText('Slot not avialable');
+    fireEvent.click(topLayer().querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(screen.queryByText('Slot not avialable')).not.toBeInTheDocument());
+    expect(calls('mobileappointmentquotainfo')).toHaveLength(1);
+
+    await user.click(await tile('5'));
+    await user.click(within(await dialog()).getByRole('button', { name: 'Okay' }));
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+  });
+
+  it('"The Patient is already Checked In" reloads the slots and shows nothing else', async () => {
+    hospital({
+      mobileCalculateConsulatataionCharge: { ...ONLINE_CHARGE, messege: 'The Patient is already Checked In' },
+    });
+    const { user, navigator } = await openPage();
+    await user.click(await tile('5'));
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    expect(navigator.routeList).toHaveLength(2);
+  });
+
+  it('a charge request that fails says so and reloads, also after a tap beside the message', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: NETWORK_ERROR });
+    await openPage();
+    fireEvent.click(await tile('5'));
+    await within(await dialog()).findByText('The booking could not be completed. Please try again.');
+    fireEvent.click(topLayer().querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    expect(await tile('5')).toBeInTheDocument();
+  });
+});
+
+async function confirmSlot(user: ReturnType<typeof renderApp>['user'], token = '5') {
+  await user.click(await tile(token));
+  await user.click(within(await dialog()).getByRole('button', { name: 'Confirm' }));
+}
+
+describe('free and pay-at-hospital roads', () => {
+  it('free: saves the appointment without a log id and the encounter with "0", then offers the bill', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE });
+    const { user, scope } = await openPage();
+    const download = vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValue(true);
+    await confirmSlot(user);
+
+    const box = await dialog();
+    await within(box).findByText('Appointment Succesfull');
+    expect(within(box).getByText('Invoice No:INV-9')).toBeInTheDocument();
+    expect(calls('MobileSaveAppointmentApi')[0].url).toBe(
+      `${API}/MobileSaveAppointmentApi/?mrno=&transactionlogid=null`,
+    );
+    expect(calls('mobilesaveEncounterinfo')[0].url).toBe(`${API}/mobilesaveEncounterinfo/?mrno=&userid=`);
+    expect(JSON.parse(calls('mobilesaveEncounterinfo')[0].body).save_appointment[0]).toMatchObject({
+      transactionId: '0',
+      appointmentId: '900',
+    });
+    expect(calls('MobileSaveTransactionLog')).toHaveLength(0);
+
+    await user.click(within(box).getByRole('button', { name: 'Download' }));
+    expect(await screen.findByText('Downloaded Successfully')).toBeInTheDocument();
+    expect(download).toHaveBeenCalledWith(
+      expect.stringContaining('invoiceId=601&isDraft=Settled&isDuplicate=star&visitId=501'),
+    );
+    expect(await screen.findByTestId('viewer')).toHaveTextContent('FinalBillForEncounter.rptdesign');
+    expect(calls('mobileappointmentquotainfo').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a bill that could not be saved is reported as a failure, without the viewer', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE });
+    const { user, scope } = await openPage();
+    vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValue(false);
+    await confirmSlot(user);
+    await user.click(await within(topLayer()).findByRole('button', { name: 'Download' }));
+    expect(await screen.findByText(/download failed/i)).toBeInTheDocument();
+    expect(screen.queryByText('Downloaded Successfully')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('viewer')).not.toBeInTheDocument();
+  });
+
+  it('free: a taken slot shows the message, and its "ok" reloads', async () => {
+    hospital({
+      mobileCalculateConsulatataionCharge: FREE_CHARGE,
+      MobileSaveAppointmentApi: { Appointment: 'Slot already taken', appointmentId: '' },
+    });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    const box = await dialog();
+    await within(box).findByText('This slot is already booked Please select another one');
+    await user.click(within(box).getByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    expect(calls('mobilesaveEncounterinfo')).toHaveLength(0);
+  });
+
+  it('free: a refused encounter shows the confirmation again with the refusal in red', async () => {
+    hospital({
+      mobileCalculateConsulatataionCharge: FREE_CHARGE,
+      mobilesaveEncounterinfo: { Appointment: 'The Patient is already Checked In' },
+    });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    const alert = await within(topLayer()).findByRole('alert');
+    expect(alert).toHaveTextContent('The Patient is already Checked In.');
+    expect(alert).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(within(topLayer()).getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+  });
+
+  it('pay at the hospital: only the appointment is saved; "OK" reloads', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: HOSPITAL_CHARGE });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    const box = await dialog();
+    await within(box).findByText('Please Pay at Hospital');
+    expect(within(box).queryByRole('button', { name: 'Download' })).not.toBeInTheDocument();
+    expect(
+      order().filter((e) => e !== 'mobileappointdeptunitwiseinfo' && e !== 'mobileappointmentquotainfo'),
+    ).toEqual(['mobileCalculateConsulatataionCharge', 'MobileSaveAppointmentApi']);
+    await user.click(within(box).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+  });
+});
+
+async function acceptRules(user: ReturnType<typeof renderApp>['user']) {
+  const box = await dialog();
+  await within(box).findByText('Warning');
+  expect(within(box).queryByRole('button', { name: 'Confirm' })).not.toBeInTheDocument();
+  await user.click(within(box).getByRole('checkbox', { name: 'Agree and continue' }));
+  await user.click(within(box).getByRole('button', { name: 'Confirm' }));
+}
+
+const bookingCalls = () =>
+  order().filter(
+    (e) =>
+      ![
+        'mobileappointdeptunitwiseinfo',
+        'mobileappointmentquotainfo',
+        'mobileCalculateConsulatataionCharge',
+      ].includes(e),
+  );
+const logEntries = () =>
+  calls('MobileSaveTransactionLog').map((c) => JSON.parse(c.body) as Record<string, unknown>);
+
+describe('online road', () => {
+  it('the rules stay open on a tap beside them', async () => {
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await within(await dialog()).findByText('Warning');
+    fireEvent.click(topLayer().querySelector('.MuiBackdrop-root')!);
+    expect(within(topLayer()).getByText('Warning')).toBeInTheDocument();
+  });
+
+  it('logs, saves, pays by card, saves the encounter with the reference and logs the payment', async () => {
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    expect(await screen.findByTestId('payment-amount')).toHaveTextContent('350.00');
+    await user.click(screen.getByRole('button', { name: 'Pay by card' }));
+
+    await within(topLayer()).findByText('Appointment Succesfull');
+    expect(bookingCalls()).toEqual([
+      'MobileSaveTransactionLog',
+      'MobileSaveAppointmentApi',
+      'mobilesaveEncounterinfo',
+      'MobileSaveTransactionLog',
+    ]);
+    expect(calls('MobileSaveAppointmentApi')[0].url).toBe(
+      `${API}/MobileSaveAppointmentApi/?mrno=&transactionlogid=41`,
+    );
+    const [first, second] = logEntries();
+    expect(first).toMatchObject({ transactionLogId: null, mrno: 'MR100', loginuserid: 'ML7', amount: '350' });
+    expect(second).toMatchObject({
+      transactionLogId: '41',
+      transactionStatus: 1,
+      isCard: 1,
+      isUpi: null,
+      amount: null,
+    });
+    const encounter = JSON.parse(calls('mobilesaveEncounterinfo')[0].body).save_appointment[0];
+    expect(encounter.transactionId).toBe(second.transactionNo);
+    expect(encounter.appointmentId).toBe('900');
+  });
+
+  it('a payment given up reloads the slots with only the first log entry', async () => {
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    expect(await tile('5')).toBeInTheDocument();
+    expect(bookingCalls()).toEqual(['MobileSaveTransactionLog', 'MobileSaveAppointmentApi']);
+  });
+
+  it('a refused encounter after payment shows the reference and only "Close"', async () => {
+    hospital({ mobilesaveEncounterinfo: { Appointment: 'Consultant on leave' } });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    await user.click(await screen.findByRole('button', { name: 'Pay by UPI' }));
+
+    const box = await dialog();
+    expect(await within(box).findByRole('alert')).toHaveTextContent('Consultant on leave');
+    expect(within(box).getByText(/^Payment reference:/)).toHaveTextContent(/Payment reference: WEB\d+/);
+    expect(within(box).getByText('Please contact the hospital with this reference')).toBeInTheDocument();
+    expect(
+      within(box)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Close']);
+    expect(logEntries()[1]).toMatchObject({
+      transactionLogId: '41',
+      transactionStatus: 0,
+      isUpi: 1,
+      isCard: null,
+    });
+
+    await user.click(within(box).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    expect(await tile('5')).toBeInTheDocument();
+  });
+
+  it('a log write without an id stops the booking before any appointment or payment', async () => {
+    hospital({ MobileSaveTransactionLog: { error: { message: 'log down' } } });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    await within(await dialog()).findByText('The booking could not be completed. Please try again.');
+    expect(screen.queryByText('Please donot press any key')).not.toBeInTheDocument();
+    expect(bookingCalls()).toEqual(['MobileSaveTransactionLog']);
+    fireEvent.click(topLayer().querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+  });
+
+  it('an amount that is no fee starts nothing', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: { ...ONLINE_CHARGE, amount: '35.505' } });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    await within(await dialog()).findByText(/amount of this appointment could not be read/);
+    expect(bookingCalls()).toEqual([]);
+  });
+
+  it('an expired session leads to the first screen instead of a payment', async () => {
+    const { user, navigator } = await openPage();
+    await confirmSlot(user);
+    vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(false);
+    await acceptRules(user);
+    await waitFor(() => expect(navigator.routeList.map((r) => r.name)).toEqual(['/']));
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(bookingCalls()).toEqual([]);
+  });
+});

@@ -1,0 +1,477 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { AppDrawer } from '../../app/AppDrawer';
+import { log } from '../../app/log';
+import { Myappbar } from '../../app/Myappbar';
+import { useNavigator, useRoute } from '../../app/navigator';
+import { useRead, useWatch } from '../../app/providerScope';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { useSizeConfig } from '../../app/sizeConfig';
+import { PRIMARY_COLOR } from '../../app/theme';
+import { showDownloadResult } from '../../commons/downloadMessages';
+import { failureText } from '../../commons/httpException';
+import { showPageSnackBar } from '../../commons/snackBars';
+import type { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
+import type { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
+import type { MobileDoctorSolts } from '../../model/appointments_modal/mobileDoctorSolts';
+import { ResponseStatusFlag } from '../../model/appointments_modal/responseStatusFlag';
+import { paymentcheckout } from '../../platform/payment';
+import { preferences } from '../../platform/preferences';
+import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
+import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import { LoginAuth } from '../../provider/auth/loginAuth';
+import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
+import { CommonProvider } from '../../provider/common/commonProvider';
+import { Spinner } from '../../widgets/Spinner';
+import {
+  CHECKED_IN,
+  NOT_COMPLETED,
+  SLOT_NOT_AVAILABLE,
+  chooseRoad,
+  finalBillUrl,
+  refusalText,
+  runFreeRoad,
+  runOnlineRoad,
+  runPayAtHospitalRoad,
+  type BookingSteps,
+  type RoadOutcome,
+} from './bookingRoad';
+import {
+  ConfirmationDialog,
+  ConsultantPhoto,
+  ErrorDialog,
+  MessageDialog,
+  RefusalDialog,
+  SuccessDialog,
+  WarningDialog,
+  type BookingSummary,
+  type ConfirmationResult,
+  type ErrorDialogResult,
+  type SuccessForm,
+  type SuccessResult,
+} from './bookingDialogs';
+import { SlotGrid } from './SlotGrid';
+
+/** What the available-doctors page hands over for one consultant (or unit), day and session. */
+export interface ChooseAppointmentArgs {
+  consultantId: string | null;
+  /** Designation "." name, or the unit name. */
+  unitLabel: string;
+  departmentId: string | null;
+  departmentName: string;
+  qualification: string;
+  /** Base64; null when the consultant has none. */
+  photo: string | null;
+  /** "dd/MM/yyyy". */
+  date: string;
+  sessionId: string | null;
+  remark: string | null;
+  bookingForName: string | null;
+  /** 1 books for another patient. */
+  mode: number;
+}
+
+/** Every value may be missing when the page is opened by its route name. */
+export type ChooseAppointmentScreenProps = {
+  [K in keyof ChooseAppointmentArgs]?: ChooseAppointmentArgs[K] | null;
+};
+
+export const BILL_TITLE = 'Bill';
+
+/** The booking values, or null when there is no day to show slots for. */
+export function bookingOf(props: ChooseAppointmentScreenProps): ChooseAppointmentArgs | null {
+  if (props.date === undefined || props.date === null || props.date === '') return null;
+  return {
+    consultantId: props.consultantId ?? null,
+    unitLabel: props.unitLabel ?? '',
+    departmentId: props.departmentId ?? null,
+    departmentName: props.departmentName ?? '',
+    qualification: props.qualification ?? '',
+    photo: props.photo ?? null,
+    date: props.date,
+    sessionId: props.sessionId ?? null,
+    remark: props.remark ?? null,
+    bookingForName: props.bookingForName ?? null,
+    mode: props.mode === 1 ? 1 : 0,
+  };
+}
+
+/** The last page of the booking road: the first unit's free slots, and the booking of one of them. */
+export function ChooseAppointmentScreen(props: ChooseAppointmentScreenProps) {
+  const booking = bookingOf(props);
+  return booking === null ? <NothingChosen /> : <ChooseAppointmentPage booking={booking} />;
+}
+
+function EmptyTitle() {
+  return <Typography component="h1" sx={{ color: PRIMARY_COLOR }} />;
+}
+
+/** Opened by name, there is no consultant to show slots for: lead the way to the booking road. */
+function NothingChosen() {
+  const navigator = useNavigator();
+  return (
+    <ScreenFrame appBar={<Myappbar title={<EmptyTitle />} />} drawer={<AppDrawer />}>
+      <Box
+        sx={{
+          p: 3,
+          textAlign: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: 'center',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>No consultant has been chosen yet.</Typography>
+        <Typography color="text.secondary">
+          Choose a department, a day and a consultant to see the free slots.
+        </Typography>
+        {navigator.hasRoute('book-appointment') && (
+          <Button variant="contained" onClick={() => void navigator.pushReplacementNamed('book-appointment')}>
+            Book an appointment
+          </Button>
+        )}
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) {
+  const navigator = useNavigator();
+  const routeState = useRoute();
+  const { route } = routeState;
+  const { textScale, safeScale } = useSizeConfig();
+  const appointments = useWatch(AppointmentProvider);
+  const units = useRead(BookAppointmentProvider);
+  const common = useRead(CommonProvider);
+  const deposits = useRead(DepositProvider);
+  const auth = useRead(LoginAuth);
+
+  const mode = booking.mode === 1 ? 1 : 0;
+  const [loading, setLoadingState] = useState(false);
+  const loadingRef = useRef(false);
+  const [bookingForName, setBookingForName] = useState('');
+  const [status, setStatus] = useState(() => new ResponseStatusFlag());
+  const unitIdRef = useRef<string | null>(null);
+  const chargeRef = useRef<EncounterConslutationCharge | null>(null);
+  const slotRef = useRef<MobileDoctorSolts | null>(null);
+  // A charge request or a booking is under way: further slot taps would mix two slots in one booking.
+  const busyRef = useRef(false);
+  const loadGeneration = useRef(0);
+
+  const setLoading = (on: boolean) => {
+    loadingRef.current = on;
+    setLoadingState(on);
+  };
+
+  useEffect(() => {
+    const guard = () => !loadingRef.current;
+    route.backGuard = guard;
+    return () => {
+      if (route.backGuard === guard) route.backGuard = undefined;
+    };
+  }, [route]);
+
+  async function loadsessionDetailsWithunit(): Promise<void> {
+    if (!routeState.isActive) return;
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setBookingForName(booking.bookingForName ?? preferences.getString('fname') ?? '');
+    setStatus(new ResponseStatusFlag());
+    try {
+      if (booking.sessionId !== null) {
+        await units.loadBookAppointmentunit(booking.consultantId, booking.sessionId, booking.departmentId);
+      }
+      const unitList = units.units;
+      await appointments.clearSlots();
+      let next = new ResponseStatusFlag();
+      if (unitList.length > 0) {
+        unitIdRef.current = unitList[0].unit_id;
+        next = await appointments.loadAppointQuotaList(
+          booking.consultantId,
+          booking.date,
+          booking.departmentId,
+          mode,
+          booking.sessionId,
+          unitIdRef.current,
+        );
+      }
+      if (generation === loadGeneration.current) setStatus(next);
+    } catch (error) {
+      log('slot load failed', failureText(error));
+    } finally {
+      // Only the latest load ends the waiting; an earlier one finishing late must not.
+      if (generation === loadGeneration.current && routeState.isActive) setLoading(false);
+    }
+  }
+
+  useEffect(() => {
+    void loadsessionDetailsWithunit();
+    // Runs once when the page is in place; later loads are started by the booking's steps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const summary = (): BookingSummary => ({
+    unitLabel: booking.unitLabel,
+    departmentName: booking.departmentName,
+    photo: booking.photo,
+    tokenNumber: slotRef.current?.queueno ?? '',
+    date: booking.date,
+    visittype: chargeRef.current?.visittype ?? null,
+    amount: chargeRef.current?.amount ?? '',
+  });
+
+  async function showdialogue(text: string): Promise<void> {
+    // However the dialog closes (its button or a tap beside it), the slots reload so the page never stays locked.
+    await navigator.showDialog(() => <MessageDialog text={text} />, { barrierDismissible: true });
+    void loadsessionDetailsWithunit();
+  }
+
+  async function showErrorDialog(text: string): Promise<void> {
+    const result = await navigator.showDialog<ErrorDialogResult>(() => <ErrorDialog text={text} />, {
+      barrierDismissible: true,
+    });
+    if (result === 'okay') void loadsessionDetailsWithunit();
+  }
+
+  async function calculatecharges(slot: MobileDoctorSolts): Promise<void> {
+    if (busyRef.current || loadingRef.current) return;
+    busyRef.current = true;
+    let charge: EncounterConslutationCharge;
+    try {
+      charge = await appointments.getEncounterConsulationFee(
+        slot.queueno,
+        slot.apntQueueTypeId,
+        slot.appntTypeConfId,
+        mode,
+      );
+    } catch (error) {
+      log('charge request failed', failureText(error));
+      busyRef.current = false;
+      if (routeState.isActive) await showdialogue(NOT_COMPLETED);
+      return;
+    }
+    busyRef.current = false;
+    if (!routeState.isActive) return;
+    slotRef.current = slot;
+    chargeRef.current = charge;
+    if (charge.messege === SLOT_NOT_AVAILABLE) {
+      await showErrorDialog(SLOT_NOT_AVAILABLE);
+    } else if (charge.messege === CHECKED_IN) {
+      await loadsessionDetailsWithunit();
+    } else {
+      await showDialogConfirmAppointment(null);
+    }
+  }
+
+  async function showDialogConfirmAppointment(outcome: AppointmentDetialsSelected | null): Promise<void> {
+    const refusal = outcome !== null && outcome.Appointment !== 'Saved' ? refusalText(outcome) : null;
+    const shown = summary();
+    const answer = await navigator.showDialog<ConfirmationResult>(
+      () => <ConfirmationDialog summary={shown} refusal={refusal} />,
+      { barrierDismissible: true },
+    );
+    if (answer !== 'confirm') return;
+    const charge = chargeRef.current;
+    if (charge === null) return;
+    const road = chooseRoad(charge);
+    if (road === 'free') await confirmAppointment(runFreeRoad);
+    else if (road === 'payAtHospital') await confirmAppointment(runPayAtHospitalRoad);
+    else await showVerifictionDialogue();
+  }
+
+  async function showVerifictionDialogue(): Promise<void> {
+    const answer = await navigator.showDialog<ConfirmationResult>(() => <WarningDialog />, {
+      barrierDismissible: false,
+    });
+    if (answer === 'confirm') await confirmAppointment(runOnlineRoad);
+  }
+
+  function bookingSteps(charge: EncounterConslutationCharge, tokenNumber: string): BookingSteps {
+    return {
+      mode,
+      charge,
+      saveAppointment: (logId) => appointments.saveAppointmentDetials(tokenNumber, mode, logId),
+      saveEncounter: (transactionId, appointmentId) =>
+        appointments.saveEncounterDetials(tokenNumber, transactionId ?? '', mode, appointmentId),
+      saveTransactionlog: (entry) => common.saveTransactionlog(entry),
+      paymentcheckout,
+      isSessionLive: () => auth.isAuth,
+    };
+  }
+
+  async function confirmAppointment(road: (steps: BookingSteps) => Promise<RoadOutcome>): Promise<void> {
+    const charge = chargeRef.current;
+    const slot = slotRef.current;
+    if (charge === null || slot === null || busyRef.current) return;
+    busyRef.current = true;
+    setLoading(true);
+    let outcome: RoadOutcome;
+    try {
+      outcome = await road(bookingSteps(charge, slot.queueno));
+    } catch (error) {
+      // The roads catch what they expect; anything else still must not leave the page spinning.
+      log('booking failed', failureText(error));
+      outcome = { kind: 'message', text: NOT_COMPLETED };
+    } finally {
+      busyRef.current = false;
+    }
+    await finishBooking(outcome);
+  }
+
+  async function finishBooking(outcome: RoadOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'booked':
+        await showConfirmedialog(outcome.form, outcome.form === 'paid' ? outcome.encounter : null);
+        return;
+      case 'refused':
+        setLoading(false);
+        await showDialogConfirmAppointment(outcome.outcome);
+        return;
+      case 'message':
+        setLoading(false);
+        await showdialogue(outcome.text);
+        return;
+      case 'givenUp':
+        await loadsessionDetailsWithunit();
+        return;
+      case 'refusedAfterPayment': {
+        setLoading(false);
+        const shown = summary();
+        await navigator.showDialog(
+          () => <RefusalDialog summary={shown} text={outcome.text} reference={outcome.reference} />,
+          { barrierDismissible: false },
+        );
+        void loadsessionDetailsWithunit();
+        return;
+      }
+      case 'sessionExpired':
+        setLoading(false);
+        showPageSnackBar('Your session has expired. Please log in again.', 'failure');
+        void navigator.pushNamedAndRemoveUntil('/');
+        return;
+    }
+  }
+
+  async function downloadreciept(encounter: AppointmentDetialsSelected): Promise<boolean> {
+    setLoading(false);
+    const saved = await deposits.downloadFile(finalBillUrl(encounter.invoiceid, encounter.visitid));
+    void loadsessionDetailsWithunit();
+    return saved;
+  }
+
+  async function showConfirmedialog(
+    form: SuccessForm,
+    encounter: AppointmentDetialsSelected | null,
+  ): Promise<void> {
+    const shown = summary();
+    const result = await navigator.showDialog<SuccessResult>(
+      () => (
+        <SuccessDialog
+          summary={shown}
+          form={form}
+          invoiceNo={encounter?.invoiceno ?? ''}
+          onDownload={encounter === null ? undefined : () => downloadreciept(encounter)}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    if (result === 'saved' || result === 'notSaved') {
+      showDownloadResult(result === 'saved');
+      if (result === 'saved' && encounter !== null) await openBill(encounter);
+      return;
+    }
+    setLoading(false);
+    void loadsessionDetailsWithunit();
+  }
+
+  async function openBill(encounter: AppointmentDetialsSelected): Promise<void> {
+    const url = finalBillUrl(encounter.invoiceid, encounter.visitid);
+    try {
+      const { PdfviewScreen } = await import('../viewers/PdfviewScreen');
+      void navigator.push(() => <PdfviewScreen url={url} title={BILL_TITLE} />);
+    } catch (error) {
+      log('bill viewer failed', failureText(error));
+    }
+  }
+
+  const grey = '#757575';
+  const slots = appointments.slots;
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 4 }}>
+        <Spinner color={PRIMARY_COLOR} size={50} />
+        <Typography sx={{ color: grey, fontWeight: 700, fontSize: 12 * textScale }}>
+          Please donot press any key
+        </Typography>
+      </Box>
+    );
+  } else if (status.Flag === 2) {
+    body = <CentredText>Patient has already booked an appointment</CentredText>;
+  } else if (slots.length === 0) {
+    body = <CentredText>{'No Online Slots Available '}</CentredText>;
+  } else {
+    body = <SlotGrid slots={slots} onTap={(slot) => void calculatecharges(slot)} />;
+  }
+
+  return (
+    <ScreenFrame appBar={<Myappbar title={<EmptyTitle />} />} drawer={<AppDrawer />}>
+      <Paper
+        elevation={2}
+        sx={{ m: `${8 * safeScale}px`, p: `${8 * safeScale}px`, display: 'flex', gap: 1.5 }}
+      >
+        <ConsultantPhoto photo={booking.photo} size={100 * safeScale} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ color: PRIMARY_COLOR, fontWeight: 700, fontSize: 12 * textScale }}>
+            {booking.unitLabel}
+          </Typography>
+          <Typography sx={{ color: grey, fontWeight: 900, fontSize: 14 * textScale }}>
+            {booking.departmentName}
+          </Typography>
+          <Typography sx={{ color: grey, fontSize: 14 * textScale }}>
+            {booking.qualification === 'null' ? '' : booking.qualification}
+          </Typography>
+        </Box>
+        <Typography sx={{ color: PRIMARY_COLOR, fontSize: 14 * textScale, whiteSpace: 'nowrap' }}>
+          {booking.date}
+        </Typography>
+      </Paper>
+      {booking.remark !== null && booking.remark !== '' && (
+        <Typography sx={{ color: 'red', fontWeight: 700, fontSize: 10 * textScale, px: 2 }}>
+          ({booking.remark})
+        </Typography>
+      )}
+      {!loading && (
+        <Box
+          sx={{
+            mx: 2,
+            my: 1,
+            p: 1,
+            border: `1px solid ${PRIMARY_COLOR}`,
+            borderRadius: 1,
+            display: 'inline-block',
+          }}
+        >
+          <Typography sx={{ fontSize: 12 * textScale }}>
+            {'Booking For : '}
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {bookingForName}
+            </Box>
+          </Typography>
+        </Box>
+      )}
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function CentredText({ children }: { children: string }) {
+  return (
+    <Typography sx={{ textAlign: 'center', mt: 4, px: 2, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+      {children}
+    </Typography>
+  );
+}

@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { renderApp, topLayer } from '../../test/render';
+import { settings } from '../../app/settings';
+import { preferences } from '../../platform/preferences';
+import { ViewProfileScreen } from './ViewProfileScreen';
+
+const server = setupServer();
+const PROFILE_URL = `${settings.serverBase}/orva/api/mobileuserprofile/`;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  preferences.setString('token', 'T1');
+  preferences.setString('mobileauthsalt', 'abcdef');
+  preferences.setString('fname', 'Asha');
+  preferences.setString('lname', 'Rao');
+  preferences.setString('gender', 'Female');
+  preferences.setString('age', '34');
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+/** Answers the profile request once `release` is called. */
+function gatedProfile(body: JsonBodyType) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const sent: string[] = [];
+  server.use(
+    http.post(PROFILE_URL, async ({ request }) => {
+      sent.push(request.url);
+      await gate;
+      return HttpResponse.json(body);
+    }),
+  );
+  return { release, sent };
+}
+
+function openOverProfileTab() {
+  const app = renderApp(<div>profile tab</div>, {
+    routes: [
+      ['view-profile', () => <ViewProfileScreen />],
+      ['change-password', () => <div>password page</div>],
+      ['emailidscreen', () => <div>email page</div>],
+    ],
+  });
+  act(() => void app.navigator.pushNamed('view-profile'));
+  return app;
+}
+
+const names = (app: ReturnType<typeof openOverProfileTab>) => app.navigator.routeList.map((r) => r.name);
+
+describe('ViewProfileScreen', () => {
+  it('shows the photo card and no user name until the profile request answers', async () => {
+    const { release, sent } = gatedProfile({
+      userdetials: [{ id: 1, username: 'asha.rao', bloodgroup: 'O+', mobilenumber: '1' }],
+    });
+    openOverProfileTab();
+    const page = within(topLayer());
+    expect(page.getByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
+    expect(page.getByText('Female, 34')).toBeInTheDocument();
+    expect(page.getByText('Username')).toBeInTheDocument();
+    expect(page.queryByTestId('profile-username')).toBeNull();
+    await act(async () => release());
+    expect(await page.findByTestId('profile-username')).toHaveTextContent('asha.rao');
+    expect(sent).toEqual([`${PROFILE_URL}?`]);
+  });
+
+  it('an empty list leaves the user name blank', async () => {
+    const { release, sent } = gatedProfile({ userdetials: [] });
+    openOverProfileTab();
+    await act(async () => release());
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 20))));
+    expect(sent).toHaveLength(1);
+    expect(within(topLayer()).queryByTestId('profile-username')).toBeNull();
+  });
+
+  it('"Change Password" takes the page\'s place; "Update Email" keeps it below', async () => {
+    gatedProfile({ userdetials: [] }).release();
+    const first = openOverProfileTab();
+    await first.user.click(within(topLayer()).getByRole('button', { name: 'Update Email' }));
+    expect(await screen.findByText('email page')).toBeInTheDocument();
+    expect(names(first)).toEqual(['/', 'view-profile', 'emailidscreen']);
+    act(() => first.navigator.pop());
+    await first.user.click(within(topLayer()).getByRole('button', { name: 'Change Password' }));
+    expect(await screen.findByText('password page')).toBeInTheDocument();
+    expect(names(first)).toEqual(['/', 'change-password']);
+  });
+});

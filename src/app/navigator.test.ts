@@ -50,6 +50,13 @@ describe('Navigator', () => {
     expect(await n.maybePop()).toBe(false);
   });
 
+  it('a guard on the bottom route keeps back from leaving the app', async () => {
+    const n = nav();
+    n.top!.backGuard = () => false;
+    expect(await n.maybePop()).toBe(true);
+    expect(names(n)).toEqual(['/']);
+  });
+
   it('close removes exactly its own route, even when it is not on top', () => {
     const n = nav();
     void n.pushNamed('a');

@@ -151,11 +151,13 @@ export class Navigator {
     if (top !== undefined && this.stack.length > 1) this.removeRoute(top, result);
   }
 
-  /** Back: asks the top route's guard; answers whether a route was popped. */
+  /** Back: asks the top route's guard; answers whether back was handled (popped, or refused by the guard). */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.stack[this.stack.length - 1];
-    if (top === undefined || this.stack.length <= 1) return false;
+    if (top === undefined) return false;
+    // A guard that refuses keeps the page, even at the bottom where back would leave the app.
     if (top.backGuard !== undefined && !(await top.backGuard())) return true;
+    if (this.stack.length <= 1) return false;
     this.removeRoute(top, result);
     return true;
   }

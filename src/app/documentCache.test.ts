@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import {
   CacheStorageDocumentStore,
@@ -14,15 +13,11 @@ import {
 } from './documentCache';
 import { TimeoutError } from '../platform/http';
 import { settings } from './settings';
+import { setupMockServer } from '../test/mockServer';
 
 const base = 'http://127.0.0.1:9/orva/birtreports';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const { server } = setupMockServer();
+afterEach(() => vi.useRealTimers());
 
 /** A small Cache Storage of the browser's shape, kept in memory. */
 class FakeCacheStorage {

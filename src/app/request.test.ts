@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { apiUrl, MissingSessionError, reportUrl, request, throwIfError, throwIfErrorText, urlheaderdata } from './request';
 import { preferences } from '../platform/preferences';
 import { HttpException } from '../commons/httpException';
 import { settings } from './settings';
 import { NetworkError, TimeoutError } from '../platform/http';
+import { setupMockServer } from '../test/mockServer';
 
 const base = settings.serverBase;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server } = setupMockServer();
 
 describe('URLs', () => {
   it.each([

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { AppointmentProvider, NoPendingBookingError } from './appointmentProvider';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
@@ -10,59 +9,9 @@ import { HttpException } from '../../commons/httpException';
 import { ReplyShapeError } from '../../model/json';
 import { NetworkError, TimeoutError } from '../../platform/http';
 import { preferences } from '../../platform/preferences';
+import { api, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
-const base = settings.serverBase;
-const api = (endpoint: string) => `${base}/orva/api/${endpoint}/`;
-const server = setupServer();
-const defaultTimeout = settings.requestTimeoutMs;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  preferences.setString('token', 'T1');
-  preferences.setString('mobileauthsalt', 'abcdef');
-});
-afterEach(() => {
-  server.resetHandlers();
-  settings.requestTimeoutMs = defaultTimeout;
-});
-afterAll(() => server.close());
-
-const SESSION_HEADERS = {
-  'content-type': 'application/json',
-  authorization: 'T1',
-  mobilesalt: 'abcdef',
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET,POST,PUT,OPTIONS',
-  'access-control-allow-headers': 'X-Requested-With,content-type',
-  'access-control-allow-credentials': 'true',
-};
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-type Reply = () => Response | Promise<Response>;
-
-function answer(endpoint: string, reply: Reply): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(api(endpoint), async ({ request }) => {
-      const headers: Record<string, string> = {};
-      request.headers.forEach((value, key) => (headers[key] = value));
-      sent.push({ url: request.url, method: request.method, headers, body: await request.text() });
-      return reply();
-    }),
-  );
-  return sent;
-}
-
-const json =
-  (body: JsonBodyType, status = 200): Reply =>
-  () =>
-    HttpResponse.json(body, { status });
+const { server, answer } = setupMockServer({ session: true, restoreTimeout: true });
 
 function setup() {
   const scope = new ProviderScope();

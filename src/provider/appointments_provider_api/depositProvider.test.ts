@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { DepositProvider } from './depositProvider';
 import { saveToDownloads } from '../../platform/files';
 import { notifyDownload } from '../../platform/notifications';
 import { settings } from '../../app/settings';
+import { setupMockServer } from '../../test/mockServer';
 
 vi.mock('../../platform/files', () => ({ saveToDownloads: vi.fn(async () => true) }));
 vi.mock('../../platform/notifications', () => ({ notifyDownload: vi.fn(async () => true) }));
@@ -16,18 +16,15 @@ const url =
   'http://127.0.0.1:9/orva/birtreports?_reportFormat=pdf&ReportName=FinalBillForEncounter.rptdesign&invoiceid=7';
 const body = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x0a]);
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const { server } = setupMockServer();
 beforeEach(() => {
   save.mockReset().mockResolvedValue(true);
   notify.mockReset().mockResolvedValue(true);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 function serve(status = 200, bytes: Uint8Array = body) {
   const seen: Request[] = [];

@@ -9,7 +9,6 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LoginAuth, MAX_TIMER_MS, PATIENT_SESSION_MS } from './loginAuth';
 import { ChangeNotifier } from '../../app/changeNotifier';
@@ -22,6 +21,7 @@ import { HttpException } from '../../commons/httpException';
 import { ReplyShapeError } from '../../model/json';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
+import { api, json, setupMockServer } from '../../test/mockServer';
 
 const resumeHandlers = new Set<() => void>();
 vi.mock('../../platform/backButton', () => ({
@@ -34,11 +34,7 @@ const appVersionMock = vi.hoisted(() => vi.fn(() => '1.0.9'));
 vi.mock('../../platform/appInfo', () => ({ appVersion: appVersionMock }));
 
 const base = settings.serverBase;
-const api = (endpoint: string) => `${base}/orva/api/${endpoint}/`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server } = setupMockServer();
 
 interface Seen {
   url: string;
@@ -63,11 +59,6 @@ function serve(method: 'get' | 'post', endpoint: string, reply: () => Response |
   );
   return seen;
 }
-
-const json =
-  (body: JsonBodyType, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
 
 function signInReply(over: Record<string, unknown> = {}) {
   return {

@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/render';
-import { settings } from '../../app/settings';
+import { api, setupMockServer } from '../../test/mockServer';
 import { ForgotPassword } from './ForgotPassword';
 
-const URL = `${settings.serverBase}/orva/api/mobileSendMail/`;
-const server = setupServer();
+const URL = api('mobileSendMail');
+const { server } = setupMockServer();
 let sent: Array<{ url: string; method: string; body: string }> = [];
 
 function reply(make: () => Response) {
@@ -19,12 +18,9 @@ function reply(make: () => Response) {
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   sent = [];
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function openPage() {
   const app = renderApp(<div>Page below</div>, { routes: [['forgot-password', () => <ForgotPassword />]] });

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
+import { api, setupMockServer } from '../../test/mockServer';
 import { settings } from '../../app/settings';
 import type { Connectivity } from '../../platform/connectivity';
 import { LoginPage } from './LoginPage';
@@ -18,10 +18,9 @@ vi.mock('../../platform/launcher', async (original) => ({
   launchPhone: (n: string) => launchPhone(n),
 }));
 
-const base = settings.serverBase;
-const VERSION_URL = `${base}/orva/api/mobileLoadMobileApplicationVersion/`;
-const SEND_OTP_URL = `${base}/orva/api/mobileSendOtp/`;
-const server = setupServer();
+const VERSION_URL = api('mobileLoadMobileApplicationVersion');
+const SEND_OTP_URL = api('mobileSendOtp');
+const { server } = setupMockServer();
 let codeRequests: string[] = [];
 let versionChecks = 0;
 
@@ -35,7 +34,6 @@ function serverVersion(version: string) {
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   connection = 'wifi';
   codeRequests = [];
@@ -49,8 +47,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function openLoginPage() {
   const app = renderApp(<LoginPage />);

@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
+import { api, OPEN_HEADERS, readRequest, setupMockServer } from '../../test/mockServer';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
 import { LoginAuth } from '../../provider/auth/loginAuth';
 import { OTPScreen } from './OTPScreen';
-
-const base = settings.serverBase;
-const api = (endpoint: string) => `${base}/orva/api/${endpoint}/`;
-const OPEN_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET,POST,PUT,OPTIONS',
-  'access-control-allow-headers': 'X-Requested-With,content-type',
-  'access-control-allow-credentials': 'true',
-};
 
 interface Sent {
   url: string;
@@ -23,7 +14,7 @@ interface Sent {
   headers: Record<string, string>;
   body: unknown;
 }
-const server = setupServer();
+const { server } = setupMockServer();
 let sent: Sent[] = [];
 const sentTo = (endpoint: string) => sent.filter((s) => s.url.startsWith(api(endpoint)));
 
@@ -31,12 +22,9 @@ const sentTo = (endpoint: string) => sent.filter((s) => s.url.startsWith(api(end
 function answer(endpoint: string, reply: () => Response | Promise<Response>) {
   server.use(
     http.post(api(endpoint), async ({ request }) => {
-      const text = await request.text();
-      const headers: Record<string, string> = {};
-      request.headers.forEach((value, key) => {
-        if (key in OPEN_HEADERS) headers[key] = value;
-      });
-      sent.push({ url: request.url, method: request.method, headers, body: text === '' ? null : JSON.parse(text) });
+      const { url, method, headers: all, body } = await readRequest(request);
+      const headers = Object.fromEntries(Object.entries(all).filter(([key]) => key in OPEN_HEADERS));
+      sent.push({ url, method, headers, body: body === '' ? null : JSON.parse(body) });
       return reply();
     }),
   );
@@ -67,12 +55,9 @@ const PATIENTS = [
   { mrno: 'MR1013', age: '70', patientname: 'Arjun Rao', email: null, patientid: '1013', familiyMapid: null, isblocked: 1, blockReason: 'Unpaid dues' },
 ];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   sent = [];
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function openOtpPage(phoneNumber = '9876543210') {
   const app = renderApp(<div>Login stand-in</div>);

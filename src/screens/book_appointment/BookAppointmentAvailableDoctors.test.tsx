@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { renderApp } from '../../test/render';
-import { settings } from '../../app/settings';
+import { api, storeTestSession, setupMockServer } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
 import { BookAppointmentAvailableDoctors } from './BookAppointmentAvailableDoctors';
@@ -16,13 +15,12 @@ vi.mock('./ChooseAppointmentScreen', () => ({
   },
 }));
 
-const api = (endpoint: string) => `${settings.serverBase}/orva/api/${endpoint}/`;
 const SESSIONS_URL = api('getSessionsAppointments');
 const HOLIDAYS_URL = api('MobileHospitalHolidaylist');
 const CONSULTANTS_URL = api('mobileConslutantdeptwiseinfo');
 const VISIT_URL = api('mobileFindvisittypeApi');
 
-const server = setupServer();
+const { server } = setupMockServer();
 let consultantQueries: string[] = [];
 let visitQueries: string[] = [];
 let sessionsReply: JsonBodyType;
@@ -66,7 +64,6 @@ const CONSULTANTS = [
   doctor({ consult_id: null, consult_name: null, emp_des: null, unit_name: 'night queue', queueno: 2 }),
 ];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   // Sunday 1 June 2025; the Saturday after it is a holiday.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -79,8 +76,7 @@ beforeEach(() => {
   consultantsFor = () => ({ Consultant_List: CONSULTANTS });
   visitType = { message: 'OP' };
   gate = null;
-  preferences.setString('token', 't0k');
-  preferences.setString('mobileauthsalt', 'abcdef');
+  storeTestSession('t0k');
   preferences.setString('mrno', 'MR100');
   preferences.setString('mrnoqr', 'QR200');
   server.use(
@@ -103,10 +99,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   release();
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 function open(props: Parameters<typeof BookAppointmentAvailableDoctors>[0] = {}) {
   return renderApp(

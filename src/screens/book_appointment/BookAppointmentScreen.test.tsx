@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { renderApp } from '../../test/render';
-import { settings } from '../../app/settings';
-import { preferences } from '../../platform/preferences';
+import { api, storeTestSession, setupMockServer } from '../../test/mockServer';
 import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
 import type { BookAppointmentAvailableDoctorsProps } from './BookAppointmentAvailableDoctors';
 import { BookAppointmentScreen } from './BookAppointmentScreen';
@@ -17,8 +15,8 @@ vi.mock('./BookAppointmentAvailableDoctors', () => ({
   },
 }));
 
-const DEPARTMENTS_URL = `${settings.serverBase}/orva/api/mobileappointmentdeptwiseinfo/`;
-const server = setupServer();
+const DEPARTMENTS_URL = api('mobileappointmentdeptwiseinfo');
+const { server } = setupMockServer();
 let release: (() => void) | null = null;
 
 const DEPARTMENTS = [
@@ -37,18 +35,12 @@ function departmentsReply(reply: JsonBodyType, gate?: Promise<void>) {
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   opened.length = 0;
-  preferences.setString('token', 't0k');
-  preferences.setString('mobileauthsalt', 'abcdef');
+  storeTestSession('t0k');
   departmentsReply({ Department_List: DEPARTMENTS, Previous_consultant: [] });
 });
-afterEach(() => {
-  release?.();
-  server.resetHandlers();
-});
-afterAll(() => server.close());
+afterEach(() => release?.());
 
 const rowNames = () =>
   within(screen.getByRole('list', { name: 'Departments' }))

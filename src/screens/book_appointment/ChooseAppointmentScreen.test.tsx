@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
+import { storeTestSession, setupMockServer } from '../../test/mockServer';
 import { settings } from '../../app/settings';
 import { installWebPaymentPresenter } from '../../app/PaymentSheet';
 import { preferences } from '../../platform/preferences';
@@ -69,7 +69,7 @@ interface Seen {
 type Reply = unknown | ((body: string) => unknown | Promise<unknown>);
 const NETWORK_ERROR = Symbol('network error');
 
-const server = setupServer();
+const { server } = setupMockServer();
 let seen: Seen[] = [];
 let replies: Record<string, Reply> = {};
 
@@ -103,7 +103,6 @@ function gate() {
   return { promise, open };
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   seen = [];
   hospital();
@@ -120,19 +119,16 @@ beforeEach(() => {
       return HttpResponse.json(value as object);
     }),
   );
-  preferences.setString('token', 't0k');
-  preferences.setString('mobileauthsalt', 'abcdef');
+  storeTestSession('t0k');
   preferences.setString('mrno', 'MR100');
   preferences.setString('mploginid', 'ML7');
   preferences.setString('fname', 'Ravi');
   vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(true);
 });
 afterEach(() => {
-  server.resetHandlers();
   setWebPaymentPresenter(null);
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 /** The page pushed over a home page, as the available-doctors page opens it. */
 async function openPage(args: Partial<ChooseAppointmentArgs> = {}) {

@@ -1,26 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
-import { settings } from '../../app/settings';
+import { api, storeTestSession, setupMockServer } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
 import { ViewProfileScreen } from './ViewProfileScreen';
 
-const server = setupServer();
-const PROFILE_URL = `${settings.serverBase}/orva/api/mobileuserprofile/`;
+const { server } = setupMockServer();
+const PROFILE_URL = api('mobileuserprofile');
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  preferences.setString('token', 'T1');
-  preferences.setString('mobileauthsalt', 'abcdef');
+  storeTestSession();
   preferences.setString('fname', 'Asha');
   preferences.setString('lname', 'Rao');
   preferences.setString('gender', 'Female');
   preferences.setString('age', '34');
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 /** Answers the profile request once `release` is called. */
 function gatedProfile(body: JsonBodyType) {

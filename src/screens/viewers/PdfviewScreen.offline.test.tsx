@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
+import { setupMockServer } from '../../test/mockServer';
 import { PdfviewScreen } from './PdfviewScreen';
 
 // The reader's own chunk cannot be fetched (offline after the app loaded).
@@ -11,12 +11,9 @@ vi.mock('./PdfPages', () => {
 });
 
 const url = 'http://127.0.0.1:9/orva/birtreports?invoiceid=1';
-const server = setupServer(
-  http.get('http://127.0.0.1:9/orva/birtreports', () => new HttpResponse('%PDF-1.4')),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+setupMockServer({
+  handlers: [http.get('http://127.0.0.1:9/orva/birtreports', () => new HttpResponse('%PDF-1.4'))],
+});
 
 it('a reader that cannot be loaded shows its failure instead of spinning', async () => {
   renderApp(<PdfviewScreen url={url} title="Bill" />);

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
 import { screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
+import { setupMockServer } from '../../test/mockServer';
 import { clearDocumentCache } from '../../app/documentCache';
 import { PdfviewScreen } from './PdfviewScreen';
 
@@ -35,15 +35,12 @@ const url =
   'http://127.0.0.1:9/orva/birtreports?_reportFormat=pdf&ReportName=FinalBillForEncounter.rptdesign&invoiceid=5';
 const pdf = new TextEncoder().encode('%PDF-1.4 first\nsecond\nthird');
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const { server } = setupMockServer();
 beforeEach(async () => {
   readFails = null;
   filesSeen.length = 0;
   await clearDocumentCache();
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function serve(reply: () => Response | Promise<Response>) {
   let calls = 0;

@@ -11,6 +11,7 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://127.0.0.1:${port}`,
@@ -20,6 +21,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    actionTimeout: 15_000,
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {

@@ -14,8 +14,9 @@ import { SizeConfigProbe } from './sizeConfig';
 export function MyApp({ scope, navigator }: { scope: ProviderScope; navigator: Navigator }) {
   useEffect(() => {
     void setSystemBars(PRIMARY_COLOR);
-    const offBack = installBackHandling(navigator);
+    // The fragment is read and removed before the back sentinel is pushed, so no history entry keeps it.
     const offLinks = installRouteLinks(navigator);
+    const offBack = installBackHandling(navigator);
     return () => {
       offBack();
       offLinks();

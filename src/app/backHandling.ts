@@ -24,6 +24,8 @@ export function installBackHandling(navigator: Navigator): () => void {
   }
   history.pushState(SENTINEL, '');
   const onPopState = () => {
+    // A new fragment also fires popstate: that is a route link, not a back press.
+    if (location.hash !== '') return;
     void navigator.maybePop().then((handled) => {
       if (handled) history.pushState(SENTINEL, '');
     });

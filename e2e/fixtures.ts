@@ -1,0 +1,165 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { SIGN_IN_NUMBERS } from '../server/data';
+
+export { expect };
+
+/** The stand-in server runs with VLK_FIXED_OTP set to this. */
+export const CODE = '123456';
+export const WRONG_CODE = '000000';
+export const NUMBERS = SIGN_IN_NUMBERS;
+
+export type Stored = Record<string, string | boolean>;
+
+interface ServerState {
+  appVersion: string;
+  sessions: number;
+}
+
+interface Hooks {
+  /** The stand-in server's own view: its app version and how many sessions it has issued. */
+  serverState: () => Promise<ServerState>;
+  /** Sets the version the server reports, so that a newer one opens the update dialog. */
+  setServerVersion: (version: string) => Promise<void>;
+}
+
+export const test = base.extend<Hooks & { resetServer: void }>({
+  resetServer: [
+    async ({ request }, use) => {
+      const reply = await request.post('/__test/reset');
+      expect(reply.ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+  serverState: async ({ request }, use) => {
+    await use(async () => {
+      const reply = await request.get('/__test/state');
+      expect(reply.ok()).toBe(true);
+      return (await reply.json()) as ServerState;
+    });
+  },
+  setServerVersion: async ({ request }, use) => {
+    await use(async (version) => {
+      const reply = await request.post('/__test/version', { data: { version } });
+      expect(reply.ok()).toBe(true);
+    });
+  },
+});
+
+const BOOL_TAG = '\u0000bool:';
+
+/** The app's stored keys (the "vlk." prefix taken off), truth values decoded. */
+export async function storage(page: Page): Promise<Stored> {
+  const raw = await page.evaluate(() => {
+    const entries: Array<[string, string]> = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null && key.startsWith('vlk.'))
+        entries.push([key.slice(4), localStorage.getItem(key) ?? '']);
+    }
+    return entries;
+  });
+  const stored: Stored = {};
+  for (const [key, value] of raw) {
+    stored[key] = value.startsWith(BOOL_TAG) ? value.slice(BOOL_TAG.length) === 'true' : value;
+  }
+  return stored;
+}
+
+/** Opens the app as a returning user: onboarding done, no session. Later loads keep what the app stored. */
+export async function openAsReturningUser(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('vlk.isFirstTime') === null)
+      localStorage.setItem('vlk.isFirstTime', '\u0000bool:false');
+  });
+  await page.goto(path);
+}
+
+export const loginPage = (page: Page) => ({
+  heading: page.getByRole('heading', { name: 'Login', exact: true }),
+  number: page.getByLabel('Phone number'),
+  go: page.getByRole('button', { name: 'Continue' }),
+  invalid: page.getByText('Please Enter a Valid Phonenumber !'),
+});
+
+export const otpPage = (page: Page) => ({
+  heading: page.getByRole('heading', { name: 'Verification Code' }),
+  code: page.getByLabel('Verification code'),
+  verify: page.getByRole('button', { name: 'Verify OTP' }),
+});
+
+/** The patient home: its bottom bar with Profile, and the dashboard's tiles. */
+export function patientHome(page: Page): { tabs: Locator; booking: Locator } {
+  const tabs = page.getByRole('navigation', { name: 'Home tabs' });
+  return { tabs, booking: page.getByRole('button', { name: 'Booking' }) };
+}
+
+export function nonPatientHome(page: Page): { tabs: Locator } {
+  return { tabs: page.getByRole('navigation', { name: 'Home tabs' }) };
+}
+
+/** Every route layer on the navigator's stack, bottom first. */
+export const routeLayers = (page: Page) => page.locator('[data-route]');
+
+/** Types a number on the login page and goes on to the OTP page. */
+export async function enterNumber(page: Page, number: string): Promise<void> {
+  const login = loginPage(page);
+  await login.number.fill(number);
+  await login.go.click();
+  // A dialog may open over the page at once (the patient chooser), hiding it from the accessibility tree.
+  await expect(page.locator('[data-route="otp-page"]')).toHaveCount(1);
+}
+
+/**
+ * Types a code once the OTP page's own request has answered (its message shown, the button back):
+ * a code typed before that has no patient to go to.
+ */
+export async function enterCode(page: Page, code: string, sentMessage: string | RegExp): Promise<void> {
+  const otp = otpPage(page);
+  await expect(page.getByText(sentMessage)).toBeVisible();
+  await expect(otp.verify).toBeVisible();
+  await otp.code.fill(code);
+}
+
+const SENT = /^(OTP has been sent|No user found with Mobile number)$/;
+
+/** From a fresh start as a returning user: number, then code. Callers assert where it lands. */
+export async function signIn(page: Page, number: string, code: string): Promise<void> {
+  await openAsReturningUser(page);
+  await enterNumber(page, number);
+  await enterCode(page, code, SENT);
+}
+
+declare global {
+  interface Window {
+    sawLoginPage?: boolean;
+  }
+}
+
+/** From the next load on, records whether the login page's number field was ever added, even for one frame. */
+export async function watchForLoginPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.sawLoginPage = false;
+    const isLogin = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('input[name="tel-national"]') ||
+        node.querySelector('input[name="tel-national"]') !== null);
+    new MutationObserver((records) => {
+      for (const record of records)
+        record.addedNodes.forEach((node) => (window.sawLoginPage ||= isLogin(node)));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const sawLoginPage = (page: Page) => page.evaluate(() => window.sawLoginPage === true);
+
+/** Opens the drawer of the page on top and taps one of its entries. */
+export async function fromDrawer(
+  page: Page,
+  entry: 'About us' | 'Rate us' | 'Share' | 'Log Out',
+): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'App menu' });
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('button', { name: entry }).click();
+}

@@ -36,7 +36,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
   await waitForServer();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const times = [];
   let scriptBytes = 0;
   let scriptGzip = 0;
@@ -48,14 +51,15 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const scripts = new Map();
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') {
-        try {
-          scripts.set(response.url(), await response.body());
-        } catch {
-          // a failed body read leaves the size out
-        }
-      }
+    const reads = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      reads.push(
+        response.body().then(
+          (body) => scripts.set(response.url(), body),
+          () => undefined, // a failed body read leaves the size out
+        ),
+      );
     });
     const start = Date.now();
     await page.goto(base);
@@ -64,6 +68,8 @@ try {
     await field.fill('9');
     times.push(Date.now() - start);
     await page.waitForLoadState('networkidle');
+    // Body reads still running at network idle would leave their scripts out of the sum.
+    await Promise.all(reads);
     if (i === 0) {
       for (const body of scripts.values()) {
         scriptBytes += body.length;
@@ -73,8 +79,12 @@ try {
     await context.close();
   }
   await browser.close();
-  console.log(`login page interactive (CPU 4x slower, 360x800): median ${median(times)} ms over ${runs} runs [${times.join(', ')}]`);
-  console.log(`JavaScript loaded for it: ${(scriptBytes / 1024).toFixed(1)} KiB, ${(scriptGzip / 1024).toFixed(1)} KiB gzipped`);
+  console.log(
+    `login page interactive (CPU 4x slower, 360x800): median ${median(times)} ms over ${runs} runs [${times.join(', ')}]`,
+  );
+  console.log(
+    `JavaScript loaded for it: ${(scriptBytes / 1024).toFixed(1)} KiB, ${(scriptGzip / 1024).toFixed(1)} KiB gzipped`,
+  );
 } finally {
   process.kill(-server.pid, 'SIGTERM');
 }

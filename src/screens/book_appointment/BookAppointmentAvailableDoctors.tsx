@@ -316,7 +316,7 @@ function AvailableDoctors({
                   (sessions.find((s) => s.sessionid === value)?.sessionname ?? '')
                 )
               }
-              inputProps={{ 'aria-labelledby': sessionLabelId }}
+              SelectDisplayProps={{ 'aria-labelledby': sessionLabelId } as React.HTMLAttributes<HTMLDivElement>}
               sx={{ flex: 1, fontSize: 14 * textScale }}
             >
               {sessions.map((session) => (

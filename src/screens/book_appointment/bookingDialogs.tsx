@@ -92,7 +92,7 @@ export function ConfirmationDialog({
   const navigator = useNavigator();
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>Apointment Confirmation</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>{'Apointment  Confirmation'}</DialogTitle>
       <DialogContent>
         <SummaryBlock summary={summary} redToken />
         <Typography sx={{ mt: 1 }}>Please confirm above information is correct</Typography>
@@ -127,7 +127,7 @@ export function RefusalDialog({
   const navigator = useNavigator();
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>Apointment Confirmation</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>{'Apointment  Confirmation'}</DialogTitle>
       <DialogContent>
         <SummaryBlock summary={summary} redToken />
         <Typography role="alert" sx={{ color: 'red', fontWeight: 700, mt: 1 }}>

@@ -10,7 +10,17 @@ const serverPort = process.env.PORT ?? '8080';
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
-  build: { assetsDir: 'static', sourcemap: false },
+  build: {
+    assetsDir: 'static',
+    sourcemap: false,
+    rolldownOptions: {
+      onwarn(warning, defaultHandler) {
+        // lottie-web's expression player uses eval; the light player the app loads leaves it out.
+        if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
+        defaultHandler(warning);
+      },
+    },
+  },
   server: {
     proxy: { '/orva': `http://127.0.0.1:${serverPort}` },
   },

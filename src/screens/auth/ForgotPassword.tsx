@@ -1,17 +1,13 @@
 import { useRef, useState, type FormEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NumbersIcon from '@mui/icons-material/Numbers';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { BackAppBar } from '../../app/BackAppBar';
+import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/providerScope';
-import { PRIMARY_COLOR } from '../../app/theme';
 import { showPageSnackBar } from '../../commons/snackBars';
 import { LoginAuth } from '../../provider/auth/loginAuth';
 import { assetPath } from '../../widgets/assetPath';
@@ -20,7 +16,6 @@ import { Spinner } from '../../widgets/Spinner';
 /** Asks the hospital to mail a generated password to the address on record for an MRNO. */
 export function ForgotPassword() {
   const auth = useRead(LoginAuth);
-  const navigator = useNavigator();
   const page = useRoute();
   const [loading, setLoading] = useState(false);
   // Absent until something is typed: the request then sends the text null, as the server expects.
@@ -48,13 +43,7 @@ export function ForgotPassword() {
 
   return (
     <Box sx={{ minHeight: '100%', background: '#fff' }}>
-      <AppBar position="static" elevation={0} color="inherit" sx={{ background: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: PRIMARY_COLOR }}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar />
       <Box
         component="form"
         noValidate

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -7,18 +6,16 @@ import CardActionArea from '@mui/material/CardActionArea';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator, useRoute, useRouteArguments } from '../../app/navigator';
 import { useRead } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { settings } from '../../app/settings';
 import { snackbarKey } from '../../app/snackbar';
-import { appTheme, PRIMARY_COLOR } from '../../app/theme';
+import { appTheme } from '../../app/theme';
+import { BackAppBar } from '../../app/BackAppBar';
 import { log } from '../../app/log';
 import { showPageSnackBar } from '../../commons/snackBars';
 import type { MultiplePatientList } from '../../model/auth/multiplePatientList';
@@ -392,13 +389,7 @@ export function OTPScreen(props: OTPScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100%', background: '#fff' }}>
-      <AppBar position="static" elevation={0} color="inherit" sx={{ background: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: PRIMARY_COLOR }}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar />
       <Box
         sx={{
           px: 3,

@@ -79,7 +79,9 @@ describe('AppDrawer', () => {
     expect(navigator.top?.name).toBe('about-us');
     expect(within(topLayer()).getByText('About page')).toBeInTheDocument();
     act(() => navigator.pop());
-    await waitFor(() => expect(within(topLayer()).getByRole('navigation', { name: 'App menu' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(topLayer()).getByRole('navigation', { name: 'App menu' })).toBeInTheDocument(),
+    );
   });
 
   it('"Rate us" asks for the feedback route, which is harmless while it is missing', async () => {
@@ -102,8 +104,11 @@ describe('AppDrawer', () => {
     const drawer = await openDrawer(user);
     await user.click(within(drawer).getByText('Share'));
     expect(shareText).toHaveBeenCalledWith(shareMessage());
-    expect(shareMessage()).toMatch(/^hey! check out this new app https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
-    if (says) expect(await screen.findByText('The share text was copied to the clipboard')).toBeInTheDocument();
+    expect(shareMessage()).toMatch(
+      /^hey! check out this new app https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
+    );
+    if (says)
+      expect(await screen.findByText('The share text was copied to the clipboard')).toBeInTheDocument();
     else {
       await Promise.resolve();
       expect(screen.queryByText('The share text was copied to the clipboard')).not.toBeInTheDocument();
@@ -116,7 +121,9 @@ describe('AppDrawer', () => {
     await openDrawer(user);
     expect(await act(() => navigator.maybePop())).toBe(true);
     expect(navigator.top?.name).toBe('deep');
-    await waitFor(() => expect(within(topLayer()).queryByRole('navigation', { name: 'App menu' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(topLayer()).queryByRole('navigation', { name: 'App menu' })).not.toBeInTheDocument(),
+    );
     expect(await act(() => navigator.maybePop())).toBe(true);
     expect(navigator.routeList).toHaveLength(1);
   });

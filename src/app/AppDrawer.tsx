@@ -54,7 +54,10 @@ export function AppDrawer() {
       <ListItemIcon sx={{ color: PRIMARY_COLOR, minWidth: 0, mr: 2, '& svg': { fontSize: 25 * textScale } }}>
         {icon}
       </ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 16 * textScale, color: PRIMARY_COLOR } } }} />
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { sx: { fontSize: 16 * textScale, color: PRIMARY_COLOR } } }}
+      />
     </ListItemButton>
   );
 

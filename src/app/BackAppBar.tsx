@@ -11,7 +11,12 @@ export function BackAppBar() {
   return (
     <AppBar position="static" elevation={0} color="inherit" sx={{ background: '#fff' }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: PRIMARY_COLOR }}>
+        <IconButton
+          edge="start"
+          aria-label="Back"
+          onClick={() => void navigator.maybePop()}
+          sx={{ color: PRIMARY_COLOR }}
+        >
           <ArrowBackIcon />
         </IconButton>
       </Toolbar>

@@ -5,7 +5,10 @@ import { lazyScreen } from './lazyScreen';
 const OnboardingPage = lazyScreen(() => import('../screens/onboarding/OnboardingPage'), 'OnboardingPage');
 const LoginPage = lazyScreen(() => import('../screens/auth/LoginPage'), 'LoginPage');
 const TabScreen = lazyScreen(() => import('../screens/dashboard/TabScreen'), 'TabScreen');
-const TabScreenNonPatient = lazyScreen(() => import('../webqrpages/TabScreenNonPatient'), 'TabScreenNonPatient');
+const TabScreenNonPatient = lazyScreen(
+  () => import('../webqrpages/TabScreenNonPatient'),
+  'TabScreenNonPatient',
+);
 
 export type FirstScreenChoice = 'onboarding' | 'patient-home' | 'nonpatient-home' | 'login';
 

@@ -31,7 +31,9 @@ export function Myappbar({ title }: MyappbarProps) {
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ width: 50 * safeScale, flexShrink: 0, display: 'flex', alignItems: 'center', height: '100%' }}>
+      <Box
+        sx={{ width: 50 * safeScale, flexShrink: 0, display: 'flex', alignItems: 'center', height: '100%' }}
+      >
         <ButtonBase
           aria-label="Open navigation menu"
           onClick={() => frame?.openDrawer()}
@@ -45,7 +47,16 @@ export function Myappbar({ title }: MyappbarProps) {
           />
         </ButtonBase>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, px: 2, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          px: 2,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {title}
       </Box>
       <Box sx={{ width: width / 2, height, p: `${5 * safeScale}px`, flexShrink: 0, boxSizing: 'border-box' }}>

@@ -21,7 +21,10 @@ export function Myappbarbottom({ text }: MyappbarbottomProps) {
         justifyContent: 'center',
       }}
     >
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 * textScale, color: PRIMARY_COLOR, m: 0 }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 'bold', fontSize: 16 * textScale, color: PRIMARY_COLOR, m: 0 }}
+      >
         {text}
       </Typography>
     </Box>

@@ -32,7 +32,15 @@ export function Orvatabbar({ titles, pages, onIndexChange }: OrvatabbarProps) {
   const swipe = useSwipe((direction) => select(selected + direction));
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, backgroundColor: BACKGROUND }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        backgroundColor: BACKGROUND,
+      }}
+    >
       <Tabs
         value={count === 0 ? false : selected}
         onChange={(_, next: number) => select(next)}

@@ -30,7 +30,13 @@ export interface ScreenFrameProps {
 }
 
 /** A page's frame: top bar, scrolling body, bottom bar and an optional drawer from the left. */
-export function ScreenFrame({ appBar, drawer, bottomNavigationBar, backgroundColor = '#fff', children }: ScreenFrameProps) {
+export function ScreenFrame({
+  appBar,
+  drawer,
+  bottomNavigationBar,
+  backgroundColor = '#fff',
+  children,
+}: ScreenFrameProps) {
   const route = useRoute().route;
   const [open, setOpen] = useState(false);
   const hasDrawer = drawer !== undefined && drawer !== null;

@@ -11,8 +11,14 @@ const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
 const TabScreen = lazyScreen(() => import('../screens/dashboard/TabScreen'), 'TabScreen');
 const DashBoardScreen = lazyScreen(() => import('../screens/dashboard/DashBoardScreen'), 'DashBoardScreen');
 const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen');
-const ViewProfileScreen = lazyScreen(() => import('../screens/profile/ViewProfileScreen'), 'ViewProfileScreen');
-const EditProfileScreen = lazyScreen(() => import('../screens/profile/EditProfileScreen'), 'EditProfileScreen');
+const ViewProfileScreen = lazyScreen(
+  () => import('../screens/profile/ViewProfileScreen'),
+  'ViewProfileScreen',
+);
+const EditProfileScreen = lazyScreen(
+  () => import('../screens/profile/EditProfileScreen'),
+  'EditProfileScreen',
+);
 const BookAppointmentScreen = lazyScreen(
   () => import('../screens/book_appointment/BookAppointmentScreen'),
   'BookAppointmentScreen',

@@ -1,6 +1,7 @@
 import { settings } from './settings';
 
-const SECRET_KEYS = /^(token|tokenqr|salt|mobilesalt|mobileauthsalt|mobileauthsaltqr|otp|otpqr|password|newpassword|oldpassword|confirmpassword|authorization|userdata|userdataqr)$/i;
+const SECRET_KEYS =
+  /^(token|tokenqr|salt|mobilesalt|mobileauthsalt|mobileauthsaltqr|otp|otpqr|password|newpassword|oldpassword|confirmpassword|authorization|userdata|userdataqr)$/i;
 
 /** Copies a value with the values of secret keys replaced, so a printed body never carries them. */
 export function redact(value: unknown, depth = 0): unknown {

@@ -24,6 +24,8 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** A tap on the barrier closes a dialog or sheet; defaults to true. */
   barrierDismissible?: boolean;
+  /** Corner radius of a dialog's or sheet's surface, in pixels. */
+  cornerRadius?: number;
 }
 
 export interface AppRoute {
@@ -32,6 +34,7 @@ export interface AppRoute {
   readonly args?: unknown;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
+  readonly cornerRadius?: number;
   readonly build: () => ReactNode;
   backGuard?: BackGuard;
   /** Removes exactly this route, settling its push with `undefined`. */
@@ -92,6 +95,7 @@ export class Navigator {
       args: options.args,
       kind: options.kind ?? 'page',
       barrierDismissible: options.barrierDismissible ?? true,
+      cornerRadius: options.cornerRadius,
       build,
       settle,
       close: () => this.removeRoute(record, undefined),
@@ -133,11 +137,17 @@ export class Navigator {
     return this.push<T>(() => builder(args), { name, args });
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: Omit<RouteOptions, 'kind'> = {},
+  ): Promise<T | undefined> {
     return this.push<T>(build, { ...options, kind: 'dialog' });
   }
 
-  showSheet<T = unknown>(build: () => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+  showSheet<T = unknown>(
+    build: () => ReactNode,
+    options: Omit<RouteOptions, 'kind'> = {},
+  ): Promise<T | undefined> {
     return this.push<T>(build, { ...options, kind: 'sheet' });
   }
 
@@ -162,7 +172,11 @@ export class Navigator {
     return true;
   }
 
-  pushReplacement<T = unknown>(build: () => ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    build: () => ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
     const top = this.stack[this.stack.length - 1];
     return new Promise<T | undefined>((resolve) => {
       const record = this.make(build, options, resolve as (v: unknown) => void);
@@ -179,7 +193,11 @@ export class Navigator {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const build = name === '/' ? this.rootBuilder : this.builderFor(name);
     if (build === null) return Promise.resolve(undefined);
-    return this.pushReplacement<T>(name === '/' ? build : () => this.routes.get(name)!(args), { name, args }, result);
+    return this.pushReplacement<T>(
+      name === '/' ? build : () => this.routes.get(name)!(args),
+      { name, args },
+      result,
+    );
   }
 
   /** Pushes `name`, then removes every route below it until `keep` says stop (none when it never does). */
@@ -190,7 +208,10 @@ export class Navigator {
   ): Promise<T | undefined> {
     const build = name === '/' ? this.rootBuilder : this.builderFor(name);
     if (build === null) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil<T>(name === '/' ? build : () => this.routes.get(name)!(args), keep, { name, args });
+    return this.pushAndRemoveUntil<T>(name === '/' ? build : () => this.routes.get(name)!(args), keep, {
+      name,
+      args,
+    });
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -260,7 +281,10 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return useRoute().route.args as T | undefined;
 }
 
-class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { error: Error | null }> {
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; onBack: () => void },
+  { error: Error | null }
+> {
   state = { error: null as Error | null };
 
   static getDerivedStateFromError(error: Error) {
@@ -287,7 +311,15 @@ class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 
 function PageFallback() {
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div
+      style={{
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
+    >
       <CircularProgress />
     </div>
   );
@@ -300,7 +332,8 @@ function layerTheme(layer: HTMLElement | null) {
     const withContainer = (name: string) => ({
       ...(outer.components as Record<string, object> | undefined)?.[name],
       defaultProps: {
-        ...((outer.components as Record<string, { defaultProps?: object }> | undefined)?.[name]?.defaultProps ?? {}),
+        ...((outer.components as Record<string, { defaultProps?: object }> | undefined)?.[name]
+          ?.defaultProps ?? {}),
         container: layer,
       },
     });
@@ -379,6 +412,13 @@ function RouteLayer({
               open
               container={layer}
               sx={{ pointerEvents: 'auto', position: 'absolute' }}
+              slotProps={{
+                paper: {
+                  sx: {
+                    borderRadius: route.cornerRadius === undefined ? undefined : `${route.cornerRadius}px`,
+                  },
+                },
+              }}
               onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
             >
               {content}
@@ -391,7 +431,14 @@ function RouteLayer({
               container={layer}
               sx={{ pointerEvents: 'auto', position: 'absolute' }}
               onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
-              slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+              slotProps={{
+                paper: {
+                  sx: {
+                    borderTopLeftRadius: `${route.cornerRadius ?? 16}px`,
+                    borderTopRightRadius: `${route.cornerRadius ?? 16}px`,
+                  },
+                },
+              }}
             >
               {content}
             </Drawer>

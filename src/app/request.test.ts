@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { apiUrl, MissingSessionError, reportUrl, request, throwIfError, throwIfErrorText, urlheaderdata } from './request';
+import {
+  apiUrl,
+  MissingSessionError,
+  reportUrl,
+  request,
+  throwIfError,
+  throwIfErrorText,
+  urlheaderdata,
+} from './request';
 import { preferences } from '../platform/preferences';
 import { HttpException } from '../commons/httpException';
 import { settings } from './settings';
@@ -21,8 +29,22 @@ describe('URLs', () => {
       ]),
       `${base}/orva/api/x/?email=a%2Bb%40c.d&mrno=MR%201%262`,
     ],
-    ['a missing value is the text null', apiUrl('x', [['visitid', null], ['n', 3]]), `${base}/orva/api/x/?visitid=null&n=3`],
-    ['report links', reportUrl([['_reportFormat', 'pdf'], ['ReportName', 'A.rptdesign']]), `${base}/orva/birtreports?_reportFormat=pdf&ReportName=A.rptdesign`],
+    [
+      'a missing value is the text null',
+      apiUrl('x', [
+        ['visitid', null],
+        ['n', 3],
+      ]),
+      `${base}/orva/api/x/?visitid=null&n=3`,
+    ],
+    [
+      'report links',
+      reportUrl([
+        ['_reportFormat', 'pdf'],
+        ['ReportName', 'A.rptdesign'],
+      ]),
+      `${base}/orva/birtreports?_reportFormat=pdf&ReportName=A.rptdesign`,
+    ],
   ])('%s', (_, actual, expected) => expect(actual).toBe(expected));
 });
 
@@ -79,7 +101,11 @@ describe('request', () => {
   });
 
   it.each([
-    ['an HTML body fails at decoding, whatever the status', () => new HttpResponse('<html>401</html>', { status: 401 }), 'MalformedReplyError'],
+    [
+      'an HTML body fails at decoding, whatever the status',
+      () => new HttpResponse('<html>401</html>', { status: 401 }),
+      'MalformedReplyError',
+    ],
     ['a network failure', () => HttpResponse.error(), NetworkError.name],
   ])('%s', async (_, reply, name) => {
     server.use(http.post(`${base}/orva/api/x/`, reply));
@@ -88,7 +114,9 @@ describe('request', () => {
 
   it('gives up after its time limit', async () => {
     server.use(http.post(`${base}/orva/api/slow/`, () => new Promise(() => undefined)));
-    await expect(request({ endpoint: 'slow', headers: 'open', timeoutMs: 30 })).rejects.toBeInstanceOf(TimeoutError);
+    await expect(request({ endpoint: 'slow', headers: 'open', timeoutMs: 30 })).rejects.toBeInstanceOf(
+      TimeoutError,
+    );
   });
 });
 

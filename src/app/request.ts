@@ -49,7 +49,10 @@ function headersFor(set: HeaderSet): Record<string, string> {
 
 function queryText(query: Query): string {
   return query
-    .map(([key, value]) => `${key}=${value === null || value === undefined ? 'null' : encodeURIComponent(String(value))}`)
+    .map(
+      ([key, value]) =>
+        `${key}=${value === null || value === undefined ? 'null' : encodeURIComponent(String(value))}`,
+    )
     .join('&');
 }
 

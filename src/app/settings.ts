@@ -27,7 +27,10 @@ export const settings = {
   platformName: 'patient_app_android',
   contactNumber: text(env.VITE_CONTACT_NUMBER, '+914027000000'),
   emergencyNumber: text(env.VITE_EMERGENCY_NUMBER, '108'),
-  mapLink: text(env.VITE_MAP_LINK, 'https://www.openstreetmap.org/?mlat=17.4065&mlon=78.4772#map=17/17.4065/78.4772'),
+  mapLink: text(
+    env.VITE_MAP_LINK,
+    'https://www.openstreetmap.org/?mlat=17.4065&mlon=78.4772#map=17/17.4065/78.4772',
+  ),
   newsAddress: text(env.VITE_NEWS_ADDRESS, 'https://www.vlkhospital.example/news'),
   storeId: text(env.VITE_STORE_ID, 'com.vlk.patient'),
   // Empty by default: the review bypass of the OTP page is off unless both are set.

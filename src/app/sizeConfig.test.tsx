@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { SizeConfig, SizeConfigProbe, computeScales, mixIndicatorColorWithWhite, toCamelCase, useSizeConfig } from './sizeConfig';
+import {
+  SizeConfig,
+  SizeConfigProbe,
+  computeScales,
+  mixIndicatorColorWithWhite,
+  toCamelCase,
+  useSizeConfig,
+} from './sizeConfig';
 
 function resizeTo(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -86,7 +93,13 @@ describe('useSizeConfig', () => {
     const spy = vi.spyOn(window, 'getComputedStyle').mockImplementation((element: Element) => {
       const style = computed(element);
       if ((element as HTMLElement).dataset.testid !== 'safe-area-probe') return style;
-      return { ...style, paddingTop: '40px', paddingRight: '0px', paddingBottom: '0px', paddingLeft: '0px' } as CSSStyleDeclaration;
+      return {
+        ...style,
+        paddingTop: '40px',
+        paddingRight: '0px',
+        paddingBottom: '0px',
+        paddingLeft: '0px',
+      } as CSSStyleDeclaration;
     });
     try {
       render(

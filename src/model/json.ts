@@ -41,7 +41,8 @@ export function strictText(value: unknown, key = 'value'): string {
 
 /** A value that must be a whole number. */
 export function strictInt(value: unknown, key = 'value'): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ReplyShapeError(`${key} is not an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ReplyShapeError(`${key} is not an integer`);
   return value;
 }
 

@@ -33,7 +33,8 @@ describe('saveToDownloads on native builds', () => {
 
   it('does not overwrite an earlier file of the same name', async () => {
     stat.mockImplementation(async ({ path }) => {
-      if (path === 'bill.pdf' || path === 'bill (1).pdf') return {} as Awaited<ReturnType<typeof Filesystem.stat>>;
+      if (path === 'bill.pdf' || path === 'bill (1).pdf')
+        return {} as Awaited<ReturnType<typeof Filesystem.stat>>;
       throw new Error('File does not exist');
     });
     await saveToDownloads('bill.pdf', new Uint8Array([1]));

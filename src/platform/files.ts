@@ -13,7 +13,9 @@ const MIME_TYPES: Record<string, string> = {
 /** Only the last path part, so a name from a server cannot write outside the folder. */
 export function safeFileName(fileName: string): string {
   const base = fileName.split(/[\\/]/).pop()?.trim() ?? '';
-  const cleaned = Array.from(base, (ch) => (ch.charCodeAt(0) < 0x20 || '<>:"|?*'.includes(ch) ? '_' : ch)).join('');
+  const cleaned = Array.from(base, (ch) =>
+    ch.charCodeAt(0) < 0x20 || '<>:"|?*'.includes(ch) ? '_' : ch,
+  ).join('');
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'download' : cleaned;
 }
 
@@ -51,7 +53,12 @@ async function saveNative(fileName: string, bytes: Uint8Array): Promise<boolean>
   // The shared Download folder is reachable on Android 10 and later only through MediaStore, which
   // the Android project does not carry yet: until then the file goes to the app's Documents folder.
   const path = await freeName(fileName);
-  await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Documents, recursive: true });
+  await Filesystem.writeFile({
+    path,
+    data: toBase64(bytes),
+    directory: Directory.Documents,
+    recursive: true,
+  });
   return true;
 }
 

@@ -48,7 +48,8 @@ async function viaFetch<T>(request: HttpRequest, read: (response: Response) => P
     });
     return await read(response);
   } catch (error) {
-    if (controller.signal.aborted && request.timeoutMs !== undefined) throw new TimeoutError(request.timeoutMs);
+    if (controller.signal.aborted && request.timeoutMs !== undefined)
+      throw new TimeoutError(request.timeoutMs);
     throw new NetworkError(error);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
@@ -113,7 +114,8 @@ export async function sendText(request: HttpRequest): Promise<HttpTextReply> {
 export async function sendBytes(request: HttpRequest): Promise<HttpBytesReply> {
   if (Capacitor.isNativePlatform()) {
     const reply = await viaNative(request, 'arraybuffer');
-    const bytes = typeof reply.data === 'string' ? base64ToBytes(reply.data) : new Uint8Array(reply.data as ArrayBuffer);
+    const bytes =
+      typeof reply.data === 'string' ? base64ToBytes(reply.data) : new Uint8Array(reply.data as ArrayBuffer);
     return { status: reply.status, bytes };
   }
   return viaFetch(request, async (response) => ({

@@ -97,7 +97,9 @@ describe('launchers', () => {
 
   it('opens the store web page in a browser, with the id encoded', () => {
     expect(launchStore('com.vlk.patient&x=1')).toBe(true);
-    expect(open.mock.calls[0]?.[0]).toBe('https://play.google.com/store/apps/details?id=com.vlk.patient%26x%3D1');
+    expect(open.mock.calls[0]?.[0]).toBe(
+      'https://play.google.com/store/apps/details?id=com.vlk.patient%26x%3D1',
+    );
   });
 
   it('does nothing for an empty store id', () => {

@@ -26,7 +26,8 @@ interface Backend {
 // Truth values are stored as a tagged text so that a read gives back the type that was written.
 const BOOL_TAG = '\u0000bool:';
 const encode = (value: Value): string => (typeof value === 'boolean' ? `${BOOL_TAG}${value}` : value);
-const decode = (raw: string): Value => (raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw);
+const decode = (raw: string): Value =>
+  raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw;
 
 const WEB_PREFIX = 'vlk.';
 
@@ -36,7 +37,8 @@ const webBackend: Backend = {
     if (typeof localStorage === 'undefined') return map;
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i);
-      if (key?.startsWith(WEB_PREFIX)) map.set(key.slice(WEB_PREFIX.length), decode(localStorage.getItem(key) ?? ''));
+      if (key?.startsWith(WEB_PREFIX))
+        map.set(key.slice(WEB_PREFIX.length), decode(localStorage.getItem(key) ?? ''));
     }
     return map;
   },

@@ -6,7 +6,8 @@ const LOWERCASE = 'abcdefghijklmnopqrstuvwxyz';
  */
 export function randomLetters(count: number, alphabet: string = LOWERCASE): string {
   const symbols = Array.from(alphabet);
-  if (!Number.isInteger(count) || count < 0) throw new RangeError('count must be a whole number of at least 0');
+  if (!Number.isInteger(count) || count < 0)
+    throw new RangeError('count must be a whole number of at least 0');
   if (symbols.length === 0) throw new RangeError('alphabet must not be empty');
 
   const small = symbols.length <= 256;

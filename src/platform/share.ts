@@ -43,7 +43,11 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     }
   }
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  if (nav && typeof nav.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare({ text }))) {
+  if (
+    nav &&
+    typeof nav.share === 'function' &&
+    (typeof nav.canShare !== 'function' || nav.canShare({ text }))
+  ) {
     try {
       await nav.share({ text });
       return 'shared';

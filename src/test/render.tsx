@@ -19,7 +19,9 @@ export interface RenderAppOptions {
 export function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
   const scope = options.scope ?? new ProviderScope();
   const routes: ReadonlyMap<string, RouteBuilder> =
-    options.routes instanceof Map ? options.routes : new Map(options.routes as ReadonlyArray<[string, RouteBuilder]> | undefined);
+    options.routes instanceof Map
+      ? options.routes
+      : new Map(options.routes as ReadonlyArray<[string, RouteBuilder]> | undefined);
   const navigator = new Navigator(routes);
   navigator.rootBuilder = () => ui;
   navigator.resetToRoot();

@@ -13,7 +13,12 @@ export interface GridItemButtonIconWidgetProps {
 }
 
 /** A square tile: a white icon with its tooltip and a small caption; a tap anywhere runs the action. */
-export function GridItemButtonIconWidget({ onPressed, icon, tooltip, caption }: GridItemButtonIconWidgetProps) {
+export function GridItemButtonIconWidget({
+  onPressed,
+  icon,
+  tooltip,
+  caption,
+}: GridItemButtonIconWidgetProps) {
   const { safeScale, textScale } = useSizeConfig();
   const side = 45 * safeScale;
   const glyph = (
@@ -37,7 +42,11 @@ export function GridItemButtonIconWidget({ onPressed, icon, tooltip, caption }: 
       }}
     >
       {tooltip !== undefined && tooltip !== '' ? <Tooltip title={tooltip}>{glyph}</Tooltip> : glyph}
-      <Box component="span" aria-hidden sx={{ color: '#fff', fontSize: 6 * textScale, textAlign: 'center', lineHeight: 1.2 }}>
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ color: '#fff', fontSize: 6 * textScale, textAlign: 'center', lineHeight: 1.2 }}
+      >
         {caption}
       </Box>
     </ButtonBase>

@@ -28,7 +28,11 @@ export function RatingBarWidget({ initialRating, onRatingUpdate }: RatingBarWidg
   );
   const size = 30 * textScale;
   return (
-    <Box role="group" aria-label={`Rating: ${rating} of ${STARS}`} sx={{ display: 'flex', alignItems: 'center' }}>
+    <Box
+      role="group"
+      aria-label={`Rating: ${rating} of ${STARS}`}
+      sx={{ display: 'flex', alignItems: 'center' }}
+    >
       {Array.from({ length: STARS }, (_, i) => {
         const star = i + 1;
         const filled = star <= rating;
@@ -42,7 +46,12 @@ export function RatingBarWidget({ initialRating, onRatingUpdate }: RatingBarWidg
               setRating(next);
               onRatingUpdate(next);
             }}
-            sx={{ mx: '4px', p: 0, color: PRIMARY_COLOR, '&:active': { filter: 'drop-shadow(0 0 6px #ffd54f)' } }}
+            sx={{
+              mx: '4px',
+              p: 0,
+              color: PRIMARY_COLOR,
+              '&:active': { filter: 'drop-shadow(0 0 6px #ffd54f)' },
+            }}
           >
             {filled ? <StarIcon sx={{ fontSize: size }} /> : <StarBorderIcon sx={{ fontSize: size }} />}
           </IconButton>

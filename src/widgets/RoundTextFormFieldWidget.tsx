@@ -5,7 +5,13 @@ import TextField from '@mui/material/TextField';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { decorationWithoutBorder } from './fieldBorders';
-import { TextController, useControllerText, useFormField, useTextController, type Validator } from './formState';
+import {
+  TextController,
+  useControllerText,
+  useFormField,
+  useTextController,
+  type Validator,
+} from './formState';
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email' | 'url';
 
@@ -106,7 +112,11 @@ export function RoundTextFormFieldWidget({
                 edge="end"
                 sx={{ color: '#616161' }}
               >
-                {obscure ? <VisibilityIcon sx={{ fontSize: 20 }} /> : <VisibilityOffIcon sx={{ fontSize: 20 }} />}
+                {obscure ? (
+                  <VisibilityIcon sx={{ fontSize: 20 }} />
+                ) : (
+                  <VisibilityOffIcon sx={{ fontSize: 20 }} />
+                )}
               </IconButton>
             </InputAdornment>
           ) : undefined,

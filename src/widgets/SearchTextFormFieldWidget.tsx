@@ -3,7 +3,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { FIELD_SHADOW, outlineSx, searchdecoration1, searchdecorationWithoutBorder1 } from './fieldBorders';
-import { TextController, useControllerText, useFormField, useTextController, type Validator } from './formState';
+import {
+  TextController,
+  useControllerText,
+  useFormField,
+  useTextController,
+  type Validator,
+} from './formState';
 
 export interface SearchTextFormFieldWidgetProps {
   hintText: string;
@@ -56,7 +62,10 @@ export function SearchTextFormFieldWidget({
         autoComplete="off"
         slotProps={{
           htmlInput: { 'aria-label': hintText, readOnly, spellCheck: false },
-          input: prefixIcon === undefined ? undefined : { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> },
+          input:
+            prefixIcon === undefined
+              ? undefined
+              : { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> },
           formHelperText: { sx: { color: 'red' } },
         }}
         sx={{

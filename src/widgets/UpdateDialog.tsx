@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useEffect, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
@@ -61,7 +69,9 @@ export function UpdateDialog({ labelColor = '#fff' }: UpdateDialogProps) {
             </Suspense>
           </QuietBoundary>
         </Box>
-        <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>New Updates Available</Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          New Updates Available
+        </Typography>
         <Typography sx={{ fontSize: 15, textAlign: 'center' }}>Please update to continue..</Typography>
         <Button variant="contained" sx={{ color: labelColor }} onClick={() => launchStore(settings.storeId)}>
           Update Now
@@ -73,5 +83,9 @@ export function UpdateDialog({ labelColor = '#fff' }: UpdateDialogProps) {
 
 /** Opens the update dialog over the current route; neither back nor a tap outside closes it. */
 export function showUpdateDialog(navigator: Navigator, props: UpdateDialogProps = {}): Promise<unknown> {
-  return navigator.showDialog(() => <UpdateDialog {...props} />, { barrierDismissible: false, name: 'update-dialog' });
+  return navigator.showDialog(() => <UpdateDialog {...props} />, {
+    barrierDismissible: false,
+    name: 'update-dialog',
+    cornerRadius: 10,
+  });
 }

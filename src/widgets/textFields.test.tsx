@@ -7,12 +7,20 @@ import { RoundSearchTextFormFieldWidget } from './RoundSearchTextFormFieldWidget
 import { RoundTextFormFieldWidget, type RoundTextFormFieldWidgetProps } from './RoundTextFormFieldWidget';
 import { SearchTextFormFieldWidget } from './SearchTextFormFieldWidget';
 
-function FormHarness(props: Partial<RoundTextFormFieldWidgetProps> & { onSubmit?: (valid: boolean) => void }) {
+function FormHarness(
+  props: Partial<RoundTextFormFieldWidgetProps> & { onSubmit?: (valid: boolean) => void },
+) {
   const form = useFormKey();
   const { onSubmit, ...field } = props;
   return (
     <Form formKey={form}>
-      <RoundTextFormFieldWidget isPassword={false} label="Email" maxLength={25} onSaved={() => {}} {...field} />
+      <RoundTextFormFieldWidget
+        isPassword={false}
+        label="Email"
+        maxLength={25}
+        onSaved={() => {}}
+        {...field}
+      />
       <button
         type="button"
         onClick={() => {
@@ -126,7 +134,12 @@ describe('search fields', () => {
       const next = useRef<HTMLButtonElement>(null);
       return (
         <>
-          <SearchTextFormFieldWidget hintText="MRNO" onChanged={onChanged} focusNode={next} readOnly={readOnly} />
+          <SearchTextFormFieldWidget
+            hintText="MRNO"
+            onChanged={onChanged}
+            focusNode={next}
+            readOnly={readOnly}
+          />
           <button ref={next} type="button">
             Next
           </button>

@@ -53,7 +53,9 @@ describe('buttons', () => {
 
   it('GridItemButtonIconWidget runs its action from the caption too, named by its tooltip', async () => {
     const onPressed = vi.fn();
-    render(<GridItemButtonIconWidget onPressed={onPressed} icon={<HomeIcon />} tooltip="Go home" caption="Home" />);
+    render(
+      <GridItemButtonIconWidget onPressed={onPressed} icon={<HomeIcon />} tooltip="Go home" caption="Home" />,
+    );
     await userEvent.click(screen.getByText('Home'));
     await userEvent.click(screen.getByRole('button', { name: 'Go home' }));
     expect(onPressed).toHaveBeenCalledTimes(2);

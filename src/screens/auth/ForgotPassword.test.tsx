@@ -35,7 +35,10 @@ describe('ForgotPassword', () => {
     openPage();
     expect(await screen.findByPlaceholderText('Enter Your MRNO')).toBeInTheDocument();
     expect(screen.getByText(/Please Enter your MRNO registered with Hospital/)).toBeInTheDocument();
-    expect(document.querySelector('img')).toHaveAttribute('src', '/assets/images/local_image/forgotpassword.png');
+    expect(document.querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/local_image/forgotpassword.png',
+    );
   });
 
   it('a mailed password closes the page and says so over the page below', async () => {
@@ -76,14 +79,17 @@ describe('ForgotPassword', () => {
     ['a reply without Flag', () => HttpResponse.json({ Mail: null })],
     ['an HTML page', () => new HttpResponse('<html></html>', { status: 500 })],
     ['no server', () => HttpResponse.error()],
-  ])('a failed request (%s) shows the unknown-error message, then asks to update the e-mail', async (_, make) => {
-    reply(make);
-    const { user, pageOpen, resetButton } = openPage();
-    await user.type(await screen.findByLabelText('MRNO'), 'MR1001');
-    await user.click(resetButton());
-    expect(await screen.findByText('an unknown error occured')).toBeInTheDocument();
-    expect(await screen.findByText('Please update your Email', {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(pageOpen()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Reset Password' })).toBeInTheDocument();
-  });
+  ])(
+    'a failed request (%s) shows the unknown-error message, then asks to update the e-mail',
+    async (_, make) => {
+      reply(make);
+      const { user, pageOpen, resetButton } = openPage();
+      await user.type(await screen.findByLabelText('MRNO'), 'MR1001');
+      await user.click(resetButton());
+      expect(await screen.findByText('an unknown error occured')).toBeInTheDocument();
+      expect(await screen.findByText('Please update your Email', {}, { timeout: 4000 })).toBeInTheDocument();
+      expect(pageOpen()).toBe(true);
+      expect(screen.getByRole('button', { name: 'Reset Password' })).toBeInTheDocument();
+    },
+  );
 });

@@ -31,7 +31,11 @@ export function ForgotPassword() {
       const result = await auth.mobilesendmail(mrno);
       if (result === 0) {
         if (page.isActive) page.route.close();
-        showPageSnackBar('The password has been sent to you email. Please Login with the Details', 'success', 5000);
+        showPageSnackBar(
+          'The password has been sent to you email. Please Login with the Details',
+          'success',
+          5000,
+        );
       } else if (page.isActive) {
         showPageSnackBar('Please update your Email', 'failure', 5000);
       }
@@ -48,7 +52,14 @@ export function ForgotPassword() {
         component="form"
         noValidate
         onSubmit={(e: FormEvent) => void resetPassword(e)}
-        sx={{ px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+        sx={{
+          px: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
       >
         <Box
           component="img"
@@ -57,8 +68,8 @@ export function ForgotPassword() {
           sx={{ width: 270, maxWidth: '100%', height: 190, objectFit: 'contain' }}
         />
         <Typography>
-          Please Enter your MRNO registered with Hospital. We will Send the auto generated password to the Email
-          associated with it
+          Please Enter your MRNO registered with Hospital. We will Send the auto generated password to the
+          Email associated with it
         </Typography>
         <TextField
           fullWidth

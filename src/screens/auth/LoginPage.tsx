@@ -149,7 +149,8 @@ export function LoginPage() {
 
   const onChanged = (text: string) => {
     // Ten characters are a whole number: close the keyboard.
-    if (text.length === NUMBER_LENGTH && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (text.length === NUMBER_LENGTH && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
   };
 
   // The go button is 200 square on screens at least 600 wide.
@@ -179,7 +180,12 @@ export function LoginPage() {
         }}
       >
         <Box
-          sx={{ height: 0.2 * screenHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+          sx={{
+            height: 0.2 * screenHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <Box
@@ -192,7 +198,12 @@ export function LoginPage() {
               Patient Portal
             </Typography>
           </Box>
-          <Box component="img" src={assetPath('assets/newimages/stethascope.png')} alt="" sx={{ height: 90 * safeScale }} />
+          <Box
+            component="img"
+            src={assetPath('assets/newimages/stethascope.png')}
+            alt=""
+            sx={{ height: 90 * safeScale }}
+          />
         </Box>
         <Typography
           component="h1"

@@ -30,8 +30,13 @@ function answer(endpoint: string, reply: () => Response | Promise<Response>) {
   );
 }
 
-const otpReply = (fields: Record<string, unknown>, extra: Record<string, unknown> = {}) => () =>
-  HttpResponse.json({ OTP: [{ response: 'OTP sent', status: 'success', messege: 'x', code: 200, loginid: null, ...fields }], ...extra });
+const otpReply =
+  (fields: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  () =>
+    HttpResponse.json({
+      OTP: [{ response: 'OTP sent', status: 'success', messege: 'x', code: 200, loginid: null, ...fields }],
+      ...extra,
+    });
 
 const signIn = {
   token: 'tok-1',
@@ -50,9 +55,36 @@ const signIn = {
 };
 
 const PATIENTS = [
-  { mrno: 'MR1011', age: '40', patientname: 'Ravi Kumar', email: null, patientid: '1011', familiyMapid: null, isblocked: 0, blockReason: null },
-  { mrno: 'MR1012', age: '12', patientname: 'Sita Kumar', email: null, patientid: '1012', familiyMapid: null, isblocked: 0, blockReason: null },
-  { mrno: 'MR1013', age: '70', patientname: 'Arjun Rao', email: null, patientid: '1013', familiyMapid: null, isblocked: 1, blockReason: 'Unpaid dues' },
+  {
+    mrno: 'MR1011',
+    age: '40',
+    patientname: 'Ravi Kumar',
+    email: null,
+    patientid: '1011',
+    familiyMapid: null,
+    isblocked: 0,
+    blockReason: null,
+  },
+  {
+    mrno: 'MR1012',
+    age: '12',
+    patientname: 'Sita Kumar',
+    email: null,
+    patientid: '1012',
+    familiyMapid: null,
+    isblocked: 0,
+    blockReason: null,
+  },
+  {
+    mrno: 'MR1013',
+    age: '70',
+    patientname: 'Arjun Rao',
+    email: null,
+    patientid: '1013',
+    familiyMapid: null,
+    isblocked: 1,
+    blockReason: 'Unpaid dues',
+  },
 ];
 
 beforeEach(() => {
@@ -108,7 +140,9 @@ describe('OTPScreen: requesting the code', () => {
     answer('mobileSendOtp', reply);
     openOtpPage();
     expect(await screen.findByText('an unknown error occured')).toBeInTheDocument();
-    expect(await screen.findByText('Error occured while generating otp', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error occured while generating otp', {}, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeInTheDocument();
   });
@@ -150,14 +184,18 @@ describe('OTPScreen: one patient', () => {
     const [check] = sentTo('mobileverifyOtp');
     expect(check.url).toBe(`${api('mobileverifyOtp')}?`);
     expect(check.headers).toEqual(OPEN_HEADERS);
-    expect(check.body).toEqual({ patientid: '1001', otp: '123456', mobilesalt: expect.stringMatching(/^[a-z]{6}$/) });
+    expect(check.body).toEqual({
+      patientid: '1001',
+      otp: '123456',
+      mobilesalt: expect.stringMatching(/^[a-z]{6}$/),
+    });
     expect(auth.isAuth).toBe(true);
     expect(auth.isNonPatient).toBe(false);
     expect(preferences.getString('mobileauthsalt')).toBe((check.body as { mobilesalt: string }).mobilesalt);
     expect(screen.getByText('Login stand-in')).toBeInTheDocument();
   });
 
-  it('a wrong code shows the server\'s text and the page stays for another try', async () => {
+  it("a wrong code shows the server's text and the page stays for another try", async () => {
     answer('mobileverifyOtp', () => HttpResponse.json({ error: 'Invalid OTP. Please try again' }));
     const { user, codeField, auth, otpPageOpen } = openOtpPage();
     await dismiss(user, 'OTP has been sent');
@@ -171,14 +209,19 @@ describe('OTPScreen: one patient', () => {
     expect(sentTo('mobileverifyOtp')).toHaveLength(2);
   });
 
-  it('a locked record (423) shows the server\'s text and marks the lock', async () => {
+  it("a locked record (423) shows the server's text and marks the lock", async () => {
     answer('mobileverifyOtp', () =>
-      HttpResponse.json({ error: 'This patient record is locked. Please contact the hospital' }, { status: 423 }),
+      HttpResponse.json(
+        { error: 'This patient record is locked. Please contact the hospital' },
+        { status: 423 },
+      ),
     );
     const { user, codeField, auth, otpPageOpen } = openOtpPage();
     await dismiss(user, 'OTP has been sent');
     await user.type(codeField(), '123456');
-    expect(await screen.findByText('This patient record is locked. Please contact the hospital')).toBeInTheDocument();
+    expect(
+      await screen.findByText('This patient record is locked. Please contact the hospital'),
+    ).toBeInTheDocument();
     expect(auth.lockStatus).toBe('1');
     expect(auth.isAuth).toBe(false);
     expect(otpPageOpen()).toBe(true);
@@ -230,7 +273,9 @@ describe('OTPScreen: one patient', () => {
 });
 
 describe('OTPScreen: several patients under the number', () => {
-  beforeEach(() => answer('mobileSendOtp', otpReply({ flag: 3, patientid: null, qrlogin: '0' }, { patientlist: PATIENTS })));
+  beforeEach(() =>
+    answer('mobileSendOtp', otpReply({ flag: 3, patientid: null, qrlogin: '0' }, { patientlist: PATIENTS })),
+  );
 
   it('lists every patient, the blocked one marked and not selectable; back does not close the chooser', async () => {
     const { navigator } = openOtpPage();
@@ -293,7 +338,14 @@ describe('OTPScreen: non-patients', () => {
 
   it('a known non-patient signs in with a pasted code and the page closes', async () => {
     answer('mobileqrverifyotp', () =>
-      HttpResponse.json({ isnewlogin: '0', loginid: 501, fname: 'Meena', lname: 'Iyer', token: 'np-tok', expirydate: '600' }),
+      HttpResponse.json({
+        isnewlogin: '0',
+        loginid: 501,
+        fname: 'Meena',
+        lname: 'Iyer',
+        token: 'np-tok',
+        expirydate: '600',
+      }),
     );
     const { user, codeField, auth, otpPageOpen } = openOtpPage('9000000009');
     await screen.findByText('No user found with Mobile number');

@@ -46,7 +46,9 @@ const hasLetter = (text: string) => /[A-Za-z]/.test(text);
 
 /** The review bypass works only when both settings are given. */
 function isReviewNumber(phoneNumber: string): boolean {
-  return settings.reviewNumber !== '' && settings.reviewPatientId !== '' && phoneNumber === settings.reviewNumber;
+  return (
+    settings.reviewNumber !== '' && settings.reviewPatientId !== '' && phoneNumber === settings.reviewNumber
+  );
 }
 
 function validateCode(code: string): string | null {
@@ -87,14 +89,19 @@ function PatientChooser({
   const route = useRefuseBack();
   return (
     <>
-      <DialogTitle sx={{ fontSize: 16 }}>Multiple patients registered with mobile number. Select one to Continue</DialogTitle>
+      <DialogTitle sx={{ fontSize: 16 }}>
+        Multiple patients registered with mobile number. Select one to Continue
+      </DialogTitle>
       <DialogContent>
         <Box sx={{ width: 300, maxWidth: '100%', height: 300, overflowY: 'auto' }}>
           {patients.map((patient, index) => {
             const blocked = patient.isblocked !== null && patient.isblocked !== 0;
             const selectable = !blocked && patient.patientid !== null;
             return (
-              <Card key={`${patient.patientid ?? 'none'}-${index}`} sx={{ mb: 1, opacity: blocked ? 0.6 : 1 }}>
+              <Card
+                key={`${patient.patientid ?? 'none'}-${index}`}
+                sx={{ mb: 1, opacity: blocked ? 0.6 : 1 }}
+              >
                 <CardActionArea
                   disabled={!selectable}
                   onClick={() => {
@@ -192,7 +199,13 @@ function NameDialog({
           error={errors.last !== undefined}
           helperText={errors.last}
           slotProps={{
-            htmlInput: { 'aria-label': 'Last name', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, autoComplete: 'off' },
+            htmlInput: {
+              'aria-label': 'Last name',
+              autoCorrect: 'off',
+              autoCapitalize: 'off',
+              spellCheck: false,
+              autoComplete: 'off',
+            },
           }}
           sx={roundField}
         />
@@ -347,10 +360,13 @@ export function OTPScreen(props: OTPScreenProps) {
   }
 
   function showDialogdeatails() {
-    void navigator.showDialog(() => <NameDialog onUpdate={updateuserdetails} onDone={() => page.route.close()} />, {
-      barrierDismissible: false,
-      name: 'name-dialog',
-    });
+    void navigator.showDialog(
+      () => <NameDialog onUpdate={updateuserdetails} onDone={() => page.route.close()} />,
+      {
+        barrierDismissible: false,
+        name: 'name-dialog',
+      },
+    );
   }
 
   /** Whatever the server answers, the dialog and then the page close (a failure has its own message). */
@@ -405,7 +421,9 @@ export function OTPScreen(props: OTPScreenProps) {
         </Typography>
         <Box>
           <Typography>Please type the verification Code we sent to</Typography>
-          <Typography sx={{ fontWeight: 600 }}>{hasLetter(phoneNumber) ? phoneNumber : `91-${phoneNumber}`}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>
+            {hasLetter(phoneNumber) ? phoneNumber : `91-${phoneNumber}`}
+          </Typography>
         </Box>
         <OtpField
           ref={inputRef}
@@ -426,7 +444,12 @@ export function OTPScreen(props: OTPScreenProps) {
         </Box>
         <Typography>
           Did&apos;nt get the code?{' '}
-          <Link component="button" type="button" onClick={() => void verifyPhone()} sx={{ color: 'blue', fontWeight: 600 }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void verifyPhone()}
+            sx={{ color: 'blue', fontWeight: 600 }}
+          >
             Resend Code
           </Link>
         </Typography>

@@ -316,7 +316,9 @@ function AvailableDoctors({
                   (sessions.find((s) => s.sessionid === value)?.sessionname ?? '')
                 )
               }
-              SelectDisplayProps={{ 'aria-labelledby': sessionLabelId } as React.HTMLAttributes<HTMLDivElement>}
+              SelectDisplayProps={
+                { 'aria-labelledby': sessionLabelId } as React.HTMLAttributes<HTMLDivElement>
+              }
               sx={{ flex: 1, fontSize: 14 * textScale }}
             >
               {sessions.map((session) => (

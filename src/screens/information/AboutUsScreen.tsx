@@ -22,7 +22,11 @@ export function AboutUsScreen() {
   const { safeScale, textScale } = useSizeConfig();
   return (
     <ScreenFrame
-      appBar={<Myappbar title={<Typography sx={{ color: PRIMARY_COLOR, fontSize: 16 * textScale }}>About Us</Typography>} />}
+      appBar={
+        <Myappbar
+          title={<Typography sx={{ color: PRIMARY_COLOR, fontSize: 16 * textScale }}>About Us</Typography>}
+        />
+      }
       drawer={<AppDrawer />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -46,7 +46,11 @@ export function SettingsScreen(_props: SettingsScreenProps) {
   const { textScale } = useSizeConfig();
   return (
     <ScreenFrame
-      appBar={<Myappbar title={<Typography sx={{ color: PRIMARY_COLOR, fontSize: 16 * textScale }}>Settings</Typography>} />}
+      appBar={
+        <Myappbar
+          title={<Typography sx={{ color: PRIMARY_COLOR, fontSize: 16 * textScale }}>Settings</Typography>}
+        />
+      }
       drawer={<AppDrawer />}
     >
       <Box sx={{ m: '32px' }}>

@@ -10,7 +10,15 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const auth = useRead(LoginAuth);
   return (
-    <Box sx={{ height: '100%', backgroundColor: '#4caf50', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        backgroundColor: '#4caf50',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Button variant="contained" sx={{ m: '10px' }} onClick={() => logoutToFirstScreen(navigator, auth)}>
         Logout
       </Button>

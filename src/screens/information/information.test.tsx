@@ -63,7 +63,10 @@ describe('AboutUsScreen', () => {
       'Quality Policy',
     ]);
     expect(screen.getByText('Care, Compassion, Commitment')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Vellmark Hospital' })).toHaveAttribute('src', '/assets/images/indian.jpg');
+    expect(screen.getByRole('img', { name: 'Vellmark Hospital' })).toHaveAttribute(
+      'src',
+      '/assets/images/indian.jpg',
+    );
   });
 });
 

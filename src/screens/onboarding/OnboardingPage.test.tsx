@@ -12,7 +12,9 @@ describe('OnboardingPage', () => {
   it('shows its one page with one dot and the green "Get started"', () => {
     renderApp(<OnboardingPage />);
     expect(screen.getByRole('heading', { name: 'Lab Results' })).toBeInTheDocument();
-    expect(screen.getByText('Instant Insight: Access Your Lab Results Instantly on the App.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Instant Insight: Access Your Lab Results Instantly on the App.'),
+    ).toBeInTheDocument();
     expect(screen.getAllByTestId('onboarding-dot')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Get started' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeInTheDocument();
@@ -34,7 +36,9 @@ describe('OnboardingPage', () => {
   it('"Get started" on the first screen makes it leave onboarding', async () => {
     const { user } = renderApp(<FirstScreen />);
     await user.click(await screen.findByRole('button', { name: 'Get started' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Get started' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Get started' })).not.toBeInTheDocument(),
+    );
     expect(preferences.getBool('isFirstTime')).toBe(false);
   });
 

@@ -74,7 +74,9 @@ export function OnboardingPage({ pages = OnboardingData }: { pages?: readonly On
                 {page.title}
               </Typography>
               <Box sx={{ height: 30, flexShrink: 0 }} />
-              <Typography sx={{ fontSize: 17, fontWeight: 500, color: '#022D50', textAlign: 'center', m: '14px' }}>
+              <Typography
+                sx={{ fontSize: 17, fontWeight: 500, color: '#022D50', textAlign: 'center', m: '14px' }}
+              >
                 {page.description}
               </Typography>
             </Box>

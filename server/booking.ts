@@ -184,6 +184,14 @@ function slotOf(db: Hospital, b: Booking): BookedSlot {
   };
 }
 
+/** What the charge, appointment and encounter requests all read first: the booking, its patient and its slot. */
+function bookingContext(call: Call): { db: Hospital; booking: Booking; p: Patient; slot: BookedSlot } {
+  const db = call.env.store.db;
+  const booking = readBooking(call);
+  const p = bookingPatient(call);
+  return { db, booking, p, slot: slotOf(db, booking) };
+}
+
 function isFreeSlot(env: ServerEnv, s: BookedSlot): boolean {
   return freeSlots(env, s.c, s.unitId, s.sessionId, s.date).some((x) => x.tokenno === s.tokenno);
 }
@@ -361,10 +369,7 @@ export const bookingEndpoints: EndpointTable = {
     session: true,
     errorForm: 'object',
     handle(call) {
-      const db = call.env.store.db;
-      const booking = readBooking(call);
-      const p = bookingPatient(call);
-      const slot = slotOf(db, booking);
+      const { db, p, slot } = bookingContext(call);
       const base = {
         amount: slot.c.fee,
         visittype: visitType(db, p, slot.c),
@@ -381,10 +386,7 @@ export const bookingEndpoints: EndpointTable = {
     session: true,
     errorForm: 'object',
     handle(call) {
-      const db = call.env.store.db;
-      const booking = readBooking(call);
-      const p = bookingPatient(call);
-      const slot = slotOf(db, booking);
+      const { db, p, slot } = bookingContext(call);
       const refuse = (Appointment: string) => ({ json: { Appointment, appointmentId: '' } });
       if (!isFreeSlot(call.env, slot)) return refuse('This slot is already booked');
       if (holdsAppointment(db, p, slot.c.id, slot.date))
@@ -416,10 +418,7 @@ export const bookingEndpoints: EndpointTable = {
     session: true,
     errorForm: 'object',
     handle(call) {
-      const db = call.env.store.db;
-      const booking = readBooking(call);
-      const p = bookingPatient(call);
-      const slot = slotOf(db, booking);
+      const { db, booking, p, slot } = bookingContext(call);
       const refuse = (Appointment: string) => ({ json: { Appointment } });
       const a = db.appointments.find((x) => x.appointmentId === booking.appointmentId);
       const matches =

@@ -21,12 +21,15 @@ function homeScope(notifications: LabNotificationsModal[] = []) {
   return { scope, check, load };
 }
 
-/** Opens the home over a first screen, with fake timers unless told otherwise. */
-async function openHome(scope: ProviderScope, fakeTimers = true) {
-  if (fakeTimers) vi.useFakeTimers();
+/**
+ * Opens the home over a first screen under fake timers: the permission request outlives
+ * the page, and a real timer left running would fire into the next test.
+ */
+async function openHome(scope: ProviderScope) {
+  vi.useFakeTimers();
   const app = renderApp(<div>First screen</div>, { scope, routes: [['/tab-screen', () => <TabScreen />]] });
   act(() => void app.navigator.pushNamed('/tab-screen'));
-  if (fakeTimers) await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(() => vi.advanceTimersByTimeAsync(0));
   return app;
 }
 
@@ -41,15 +44,15 @@ afterEach(() => {
 describe('TabScreen', () => {
   it('starts on Home and marks the selected item as current', async () => {
     const { scope } = homeScope();
-    const { user } = await openHome(scope, false);
+    await openHome(scope);
     expect(tab('Home')).toHaveAttribute('aria-current', 'page');
     expect(within(topLayer()).getByRole('button', { name: 'Booking' })).toBeInTheDocument();
-    await user.click(tab('Settings'));
+    act(() => fireEvent.click(tab('Settings')));
     expect(tab('Settings')).toHaveAttribute('aria-current', 'page');
     expect(tab('Home')).not.toHaveAttribute('aria-current');
     expect(within(topLayer()).getByText('Account Settings')).toBeInTheDocument();
     expect(within(topLayer()).queryByRole('button', { name: 'Booking' })).toBeNull();
-    await user.click(tab('Profile'));
+    act(() => fireEvent.click(tab('Profile')));
     expect(within(topLayer()).getByText('My Profile')).toBeInTheDocument();
   });
 
@@ -104,10 +107,10 @@ describe('TabScreen', () => {
 
   it('back leaves the tab screen from Settings but not from Home', async () => {
     const { scope } = homeScope();
-    const { user, navigator } = await openHome(scope, false);
+    const { navigator } = await openHome(scope);
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/', '/tab-screen']);
-    await user.click(tab('Settings'));
+    act(() => fireEvent.click(tab('Settings')));
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('First screen')).toBeVisible();

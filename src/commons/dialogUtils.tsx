@@ -6,9 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { Navigator } from '../app/navigator';
 
 export const DialogUtils = {
-  /** The "Session Expired" dialog; the caller does not wait for it. */
-  showCustomDialog(navigator: Navigator, onOk: () => void): void {
-    void navigator.showDialog(
+  /** The "Session Expired" dialog; resolves when it closes. */
+  showCustomDialog(navigator: Navigator, onOk: () => void): Promise<unknown> {
+    return navigator.showDialog(
       () => (
         <>
           <DialogTitle>Session Expired</DialogTitle>

@@ -419,6 +419,20 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it('two failing loaders open one dialog; once it is closed, the next failure opens it again', async () => {
+    const ctx = setup();
+    answer('loadvitalsignvisits', json({}, 401));
+    answer('mobileloadvitalSignsList', json({}, 401));
+    await Promise.all([
+      ctx.provider.loadVitalSignsVisitListData(ctx.navigator),
+      ctx.provider.loadVitalSignsListData(ctx.navigator, '1'),
+    ]);
+    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
+    ctx.navigator.pop();
+    await ctx.provider.loadVitalSignsVisitListData(ctx.navigator);
+    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
+  });
+
   it('opens nothing when the session ended while the request was in flight', async () => {
     const ctx = setup();
     let release!: () => void;

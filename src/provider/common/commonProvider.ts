@@ -77,15 +77,21 @@ export class CommonProvider extends ChangeNotifier {
     log(`${operation} failed`, failureText(error));
   }
 
+  /** Open while the session-expired dialog shows: two failing loaders must not stack two. */
+  private sessionDialogOpen = false;
+
   private showSessionExpired(navigator: Navigator): void {
+    if (this.sessionDialogOpen) return;
+    this.sessionDialogOpen = true;
     let done = false;
-    DialogUtils.showCustomDialog(navigator, () => {
+    const closed = DialogUtils.showCustomDialog(navigator, () => {
       // A second tap on "Ok" must not stack another first screen.
       if (done) return;
       done = true;
       void navigator.pushReplacementNamed('/');
       void this.scope?.read(LoginAuth).logout();
     });
+    void closed.finally(() => (this.sessionDialogOpen = false));
   }
 
   /** The patient's visit type ("OP", ...); empty on any failure. */

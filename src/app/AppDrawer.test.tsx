@@ -84,6 +84,21 @@ describe('AppDrawer', () => {
     );
   });
 
+  it('back from the page opened in the drawer gives the drawer its focus, so Escape closes it', async () => {
+    const { user, navigator } = renderApp(<Page title="Home" />, { routes });
+    const drawer = await openDrawer(user);
+    const item = within(drawer).getByText('About us').closest('[role="button"], button') as HTMLElement;
+    await user.click(item);
+    // The covered layer is inert in a browser; jsdom is not, so the focus is moved by hand.
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(item));
+    await user.keyboard('{Escape}');
+    await waitFor(() =>
+      expect(within(topLayer()).queryByRole('navigation', { name: 'App menu' })).not.toBeInTheDocument(),
+    );
+  });
+
   it('"Rate us" asks for the feedback route, which is harmless while it is missing', async () => {
     const { user, navigator } = renderApp(<Page title="Home" />, { routes });
     const push = vi.spyOn(navigator, 'pushNamed');

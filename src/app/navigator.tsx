@@ -3,6 +3,8 @@ import {
   createContext,
   Suspense,
   useContext,
+  useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ErrorInfo,
@@ -368,6 +370,7 @@ function RouteLayer({
   isCurrent: boolean;
 }) {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useFocusReturn(layer, covered);
   const state: RouteState = {
     route,
     get isActive() {
@@ -447,6 +450,33 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * A covered layer is inert, so its focus is lost; when it is on top again the focus goes
+ * back where it was (an open drawer then answers Escape again).
+ */
+function useFocusReturn(layer: HTMLElement | null, covered: boolean) {
+  const last = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (layer === null) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, [layer]);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered || layer === null) return;
+    const target = last.current;
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (focusLost && target !== null && target.isConnected && layer.contains(target)) {
+      target.focus({ preventScroll: true });
+    }
+  }, [covered, layer]);
 }
 
 /** Renders every route of the stack in its own full-screen layer. */

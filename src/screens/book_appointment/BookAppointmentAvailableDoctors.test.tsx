@@ -325,19 +325,18 @@ describe('BookAppointmentAvailableDoctors', () => {
     clear.mockRestore();
   });
 
-  it('refuses back while the page loads', async () => {
+  it('back leaves while the page loads, and the late replies are harmless', async () => {
     gate = new Promise((resolve) => (release = resolve));
-    const { navigator } = renderApp(null);
+    const { navigator } = renderApp(<p>first</p>);
     void navigator.push(() => (
       <BookAppointmentAvailableDoctors departmentId="D9" departmentName="Cardiology" />
     ));
     await screen.findByRole('progressbar');
     await navigator.maybePop();
-    expect(navigator.routeList).toHaveLength(2);
-    release();
-    await screen.findByRole('group', { name: 'Appointment day' });
-    await navigator.maybePop();
     await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    release();
+    await waitFor(() => expect(screen.getByText('first')).toBeVisible());
+    expect(screen.queryByRole('group', { name: 'Appointment day' })).not.toBeInTheDocument();
   });
 
   it('opened by its route name without a department offers the way to the departments', async () => {

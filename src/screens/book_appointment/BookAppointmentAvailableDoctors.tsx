@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
-import { useNavigator, useRoute, type Navigator } from '../../app/navigator';
+import { useNavigator, type Navigator } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
@@ -128,7 +128,6 @@ function AvailableDoctors({
   const appointments = useRead(AppointmentProvider);
   const common = useRead(CommonProvider);
   const navigator = useNavigator();
-  const { route } = useRoute();
   const { safeScale, textScale } = useSizeConfig();
   const sessionLabelId = useId();
 
@@ -141,7 +140,6 @@ function AvailableDoctors({
   const [sessionId, setSessionId] = useState<string | null>(null);
 
   const mounted = useRef(true);
-  const pageLoadingRef = useRef(true);
   // One consultant request at a time; the last choice made while one runs is loaded after it.
   const wanted = useRef<Wanted | null>(null);
   const inFlight = useRef(false);
@@ -149,7 +147,6 @@ function AvailableDoctors({
 
   useEffect(() => {
     mounted.current = true;
-    route.backGuard = () => !pageLoadingRef.current;
     void loadAppointDetials();
     return () => {
       mounted.current = false;
@@ -166,7 +163,6 @@ function AvailableDoctors({
     const days = new BlockedDays([...holder.holidays]);
     setBlocked(days);
     setSelectedDay(firstBookableDay(today, days));
-    pageLoadingRef.current = false;
     setPageLoading(false);
   }
 

@@ -109,16 +109,15 @@ describe('BookAppointmentScreen', () => {
     expect(rowNames()).toEqual([]);
   });
 
-  it('refuses back while the departments load', async () => {
+  it('back leaves while the departments load, and the late reply is harmless', async () => {
     departmentsReply({ Department_List: DEPARTMENTS }, new Promise((resolve) => (release = resolve)));
-    const { navigator } = renderApp(null);
+    const { navigator } = renderApp(<p>first</p>);
     void navigator.push(() => <BookAppointmentScreen />);
     await screen.findByRole('progressbar');
     expect(await navigator.maybePop()).toBe(true);
-    expect(navigator.routeList).toHaveLength(2);
-    release?.();
-    await screen.findByText('General Medicine');
-    await navigator.maybePop();
     await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    release?.();
+    await waitFor(() => expect(screen.getByText('first')).toBeVisible());
+    expect(screen.queryByText('General Medicine')).not.toBeInTheDocument();
   });
 });

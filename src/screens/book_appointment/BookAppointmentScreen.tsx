@@ -8,7 +8,7 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { toCamelCase, useSizeConfig } from '../../app/sizeConfig';
@@ -36,25 +36,21 @@ export interface BookAppointmentScreenProps {
 export function BookAppointmentScreen({ mode = null, name = null }: BookAppointmentScreenProps) {
   const holder = useWatch(BookAppointmentProvider);
   const navigator = useNavigator();
-  const { route } = useRoute();
   const { safeScale, textScale } = useSizeConfig();
   const [loading, setLoading] = useState(true);
-  const loadingRef = useRef(true);
   const choosing = useRef(false);
 
   useEffect(() => {
-    route.backGuard = () => !loadingRef.current;
     let open = true;
     void (async () => {
       await holder.loadBookappointmentDepartment();
       if (!open) return;
-      loadingRef.current = false;
       setLoading(false);
     })();
     return () => {
       open = false;
     };
-  }, [holder, route]);
+  }, [holder]);
 
   function onSelectdepartment(department: BookAppointmentDepartment) {
     // A second tap while the page is being pushed would stack it twice.

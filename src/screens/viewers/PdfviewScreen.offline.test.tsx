@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { setupMockServer } from '../../test/mockServer';
 import { PdfviewScreen } from './PdfviewScreen';
+import * as documentCache from '../../app/documentCache';
 
 // The reader's own chunk cannot be fetched (offline after the app loaded).
 vi.mock('./PdfPages', () => {
@@ -15,10 +16,12 @@ setupMockServer({
   handlers: [http.get('http://127.0.0.1:9/orva/birtreports', () => new HttpResponse('%PDF-1.4'))],
 });
 
-it('a reader that cannot be loaded shows its failure instead of spinning', async () => {
+it('a reader that cannot be loaded shows its failure instead of spinning, and keeps the document', async () => {
+  const forget = vi.spyOn(documentCache, 'forgetDocument');
   renderApp(<PdfviewScreen url={url} title="Bill" />);
   const main = within(topLayer()).getByRole('main');
   // The test runner wraps the import's failure in its own words.
   expect(await within(main).findByText(/error/i)).toBeInTheDocument();
   expect(within(main).queryByRole('progressbar')).toBeNull();
+  expect(forget).not.toHaveBeenCalled();
 });

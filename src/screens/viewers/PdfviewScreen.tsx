@@ -11,6 +11,9 @@ import { failureText } from '../../commons/httpException';
 import { Spinner } from '../../widgets/Spinner';
 import type { PdfPagesProps } from './PdfPages';
 
+/** The reader's own code could not be fetched; the document itself may be fine. */
+class ReaderMissingError extends Error {}
+
 // react-pdf and pdf.js stay out of the first load. A reader that could not be fetched shows as a
 // failure, and the next opening of a viewer tries to fetch it again.
 function lazyReader() {
@@ -22,7 +25,7 @@ function lazyReader() {
         default: function ReaderMissing({ onFailure }: PdfPagesProps) {
           useEffect(() => {
             PdfPages = lazyReader();
-            onFailure(error instanceof Error ? error : new Error(String(error)));
+            onFailure(new ReaderMissingError(error instanceof Error ? error.message : String(error)));
           }, [onFailure]);
           return null;
         },
@@ -78,7 +81,7 @@ export function PdfviewScreen({ url, title }: PdfviewScreenProps) {
   const onFailure = useCallback(
     (error: Error) => {
       // A document that cannot be read is not kept for the next opening.
-      void forgetDocument(url);
+      if (!(error instanceof ReaderMissingError)) void forgetDocument(url);
       setOutcome({ url, kind: 'failed', text: failureText(error) });
     },
     [url],

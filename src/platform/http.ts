@@ -73,13 +73,23 @@ function withTimeout<T>(promise: Promise<T>, ms: number | undefined): Promise<T>
   });
 }
 
+/**
+ * The native client writes no body without a content type; a browser sends such a body as
+ * plain text, so the native side says so too.
+ */
+export function nativeHeaders(request: HttpRequest): Record<string, string> {
+  const typed = Object.keys(request.headers).some((name) => name.toLowerCase() === 'content-type');
+  if (request.body === undefined || typed) return request.headers;
+  return { ...request.headers, 'Content-Type': 'text/plain;charset=UTF-8' };
+}
+
 async function viaNative(request: HttpRequest, responseType: 'text' | 'arraybuffer') {
   try {
     return await withTimeout(
       CapacitorHttp.request({
         method: request.method,
         url: request.url,
-        headers: request.headers,
+        headers: nativeHeaders(request),
         data: request.body,
         responseType,
         connectTimeout: request.timeoutMs,

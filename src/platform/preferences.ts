@@ -59,19 +59,39 @@ const webBackend: Backend = {
   },
 };
 
+async function loadPlain(map: Map<string, Value>): Promise<void> {
+  const { keys } = await Preferences.keys();
+  for (const key of keys) {
+    const { value } = await Preferences.get({ key });
+    if (value !== null) map.set(key, decode(value));
+  }
+}
+
+async function loadSecrets(map: Map<string, Value>): Promise<void> {
+  for (const key of SECRET_KEYS) {
+    const value = await SecureStorage.getItem(key);
+    if (value !== null) map.set(key, decode(value));
+  }
+}
+
 const nativeBackend: Backend = {
+  // Each store on its own: an unreadable secure store must not hide the plain keys (the first-run
+  // flag among them), and its secrets are dropped rather than left to come back at a later start.
   async loadAll() {
-    const map = new Map<string, Value>();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) map.set(key, decode(value));
+    const plain = new Map<string, Value>();
+    const secrets = new Map<string, Value>();
+    try {
+      await loadPlain(plain);
+    } catch {
+      plain.clear();
     }
-    for (const key of SECRET_KEYS) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) map.set(key, decode(value));
+    try {
+      await loadSecrets(secrets);
+    } catch {
+      secrets.clear();
+      await SecureStorage.clear().catch(() => undefined);
     }
-    return map;
+    return new Map([...plain, ...secrets]);
   },
   async set(key, value) {
     if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, encode(value));
@@ -81,9 +101,11 @@ const nativeBackend: Backend = {
     if (SECRET_KEYS.has(key)) await SecureStorage.removeItem(key);
     else await Preferences.remove({ key });
   },
+  // A failure of one store must not keep the other's keys: the secrets would restore the session.
   async clear() {
-    await Preferences.clear();
-    await SecureStorage.clear();
+    const results = await Promise.allSettled([SecureStorage.clear(), Preferences.clear()]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
   },
 };
 

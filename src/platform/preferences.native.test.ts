@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+// The test set-up has loaded the store already, with the real plugins: load a fresh one over the mocks.
+vi.resetModules();
+const { preferences } = await import('./preferences');
+
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: { keys: vi.fn(), get: vi.fn(), set: vi.fn(), remove: vi.fn(), clear: vi.fn() },
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn(), clear: vi.fn() },
+}));
+
+const plain: Record<string, string> = { isFirstTime: '\u0000bool:false', loginid: '1' };
+const secret: Record<string, string> = { token: 'T1' };
+
+beforeEach(() => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.mocked(Preferences.keys).mockResolvedValue({ keys: Object.keys(plain) });
+  vi.mocked(Preferences.get).mockImplementation(async ({ key }) => ({ value: plain[key] ?? null }));
+  vi.mocked(Preferences.clear).mockResolvedValue();
+  vi.mocked(SecureStorage.getItem).mockImplementation(async (key: string) => secret[key] ?? null);
+  vi.mocked(SecureStorage.clear).mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(Preferences.clear).mockReset();
+  vi.mocked(SecureStorage.clear).mockReset();
+  vi.mocked(SecureStorage.getItem).mockReset();
+});
+
+describe('preferences on native builds', () => {
+  it('loads the plain keys and the secrets together', async () => {
+    await preferences.init();
+    expect([preferences.getBool('isFirstTime'), preferences.getString('loginid')]).toEqual([false, '1']);
+    expect(preferences.getString('token')).toBe('T1');
+  });
+
+  it('an unreadable secure store keeps the plain keys and drops its secrets', async () => {
+    vi.mocked(SecureStorage.getItem).mockRejectedValue(new Error('keystore gone'));
+    await preferences.init();
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+    expect(preferences.getString('token')).toBeNull();
+    expect(SecureStorage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('clearing empties the secure store even when the plain store fails', async () => {
+    await preferences.init();
+    vi.mocked(Preferences.clear).mockRejectedValue(new Error('disk'));
+    preferences.clear();
+    await preferences.flush();
+    expect(SecureStorage.clear).toHaveBeenCalledTimes(1);
+    expect(preferences.keys()).toEqual([]);
+  });
+});

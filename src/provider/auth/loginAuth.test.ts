@@ -231,14 +231,25 @@ describe('patient code check', () => {
     expect(probe.resets).toBe(1);
   });
 
-  it('with a live session, keeps the stored keys and the holders', async () => {
+  it.each([
+    ['a patient', 'patient'],
+    ['a non-patient', 'non-patient'],
+  ] as const)('with a live session, a check for %s still starts from a clean identity', async (_, kind) => {
     serve('post', 'mobileverifyOtp', json(signInReply()));
     await auth.loginPatientOTP('123456', '1001');
     preferences.setString('mrnoqr', 'MR9');
     const resets = probe.resets;
-    await auth.loginPatientOTP('123456', '1001');
-    expect(preferences.getString('mrnoqr')).toBe('MR9');
-    expect(probe.resets).toBe(resets);
+    if (kind === 'patient') {
+      serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+      await auth.loginPatientOTP('000000', '1002');
+    } else {
+      serve('post', 'mobileqrverifyotp', json({ error: 'Invalid OTP' }));
+      await auth.loginPatientOTPqr('000000', '9000000001');
+    }
+    expect(preferences.has('mrnoqr')).toBe(false);
+    expect(preferences.has('userData')).toBe(false);
+    expect(auth.isAuth).toBe(false);
+    expect(probe.resets).toBe(resets + 1);
   });
 
   it('a second check while one runs sends nothing and shares the running result', async () => {

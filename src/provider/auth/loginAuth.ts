@@ -339,8 +339,8 @@ export class LoginAuth extends ChangeNotifier {
   /**
    * Checks a patient's code and opens the patient session (30 minutes). Resolves to 1 when the session
    * was opened, 0 otherwise; never throws. A refused or failed check shows `LoginErrorSnackBar` with the
-   * failure's text. Made without a live session, it first removes every stored key but "isFirstTime"
-   * and resets every state holder. While a code check runs, a second call sends nothing: it returns the
+   * failure's text. It first removes every stored key but "isFirstTime" and resets every state holder,
+   * a live session's too: a new sign-in ends the old one. While a code check runs, a second call sends nothing: it returns the
    * running check's promise (or resolves to 0 at once when a non-patient check is running).
    */
   loginPatientOTP(otp: string, patientid: string): Promise<number> {
@@ -384,8 +384,7 @@ export class LoginAuth extends ChangeNotifier {
    * Checks a non-patient's code. Resolves to the check's record: `isnewlogin` "0" opened the session
    * for the server-given seconds, "1" asks for a name (`updateuserdetails`); a failure before the reply
    * was read resolves to an empty record. Never throws and shows nothing (failures are logged only).
-   * Made without a live session, it first clears the stored keys and the holders as `loginPatientOTP`
-   * does. While a code check runs, a second call sends nothing: it returns the running check's promise
+   * It first clears the stored keys and the holders as `loginPatientOTP` does. While a code check runs, a second call sends nothing: it returns the running check's promise
    * (or resolves to an empty record at once when a patient check is running).
    */
   loginPatientOTPqr(otp: string, phno: string): Promise<OrvaqrResponse> {
@@ -518,9 +517,11 @@ export class LoginAuth extends ChangeNotifier {
     this.armExpiry();
   }
 
-  /** One person's identity must not leak into the next one's session. */
+  /**
+   * One person's identity must not leak into the next one's session, nor a patient's into a
+   * non-patient's (a kept "userData" would restore the patient at the next start).
+   */
   private startCodeCheck(): void {
-    if (this.isAuth) return;
     for (const key of preferences.keys()) if (key !== 'isFirstTime') preferences.remove(key);
     if (this.scope) this.scope.endSession();
     else this.reset();

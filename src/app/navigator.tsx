@@ -121,22 +121,21 @@ export class Navigator {
     });
   }
 
-  private builderFor(name: string): (() => ReactNode) | null {
+  /** The screen of a named route ("/" is the first screen), or null with a warning when there is none. */
+  private builderFor(name: string, args: unknown): (() => ReactNode) | null {
+    if (name === '/') return this.rootBuilder;
     const builder = this.routes.get(name);
     if (builder === undefined) {
       warn(`No route named "${name}"`);
       return null;
     }
-    return () => builder(undefined);
+    return () => builder(args);
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const builder = this.routes.get(name);
-    if (builder === undefined) {
-      warn(`No route named "${name}"`);
-      return Promise.resolve(undefined);
-    }
-    return this.push<T>(() => builder(args), { name, args });
+    const build = this.builderFor(name, args);
+    if (build === null) return Promise.resolve(undefined);
+    return this.push<T>(build, { name, args });
   }
 
   showDialog<T = unknown>(
@@ -193,13 +192,9 @@ export class Navigator {
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const build = name === '/' ? this.rootBuilder : this.builderFor(name);
+    const build = this.builderFor(name, args);
     if (build === null) return Promise.resolve(undefined);
-    return this.pushReplacement<T>(
-      name === '/' ? build : () => this.routes.get(name)!(args),
-      { name, args },
-      result,
-    );
+    return this.pushReplacement<T>(build, { name, args }, result);
   }
 
   /** Pushes `name`, then removes every route below it until `keep` says stop (none when it never does). */
@@ -208,12 +203,9 @@ export class Navigator {
     keep: (route: AppRoute) => boolean = () => false,
     args?: unknown,
   ): Promise<T | undefined> {
-    const build = name === '/' ? this.rootBuilder : this.builderFor(name);
+    const build = this.builderFor(name, args);
     if (build === null) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil<T>(name === '/' ? build : () => this.routes.get(name)!(args), keep, {
-      name,
-      args,
-    });
+    return this.pushAndRemoveUntil<T>(build, keep, { name, args });
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -384,7 +376,10 @@ function RouteLayer({
     if (route.barrierDismissible) route.close();
   };
   const content = (
-    <RouteErrorBoundary onBack={() => route.close()}>
+    // The first screen cannot be closed: an empty stack would leave a blank app. It is built anew.
+    <RouteErrorBoundary
+      onBack={() => (navigator.routeList[0] === route ? navigator.resetToRoot() : route.close())}
+    >
       <Suspense fallback={route.kind === 'page' ? <PageFallback /> : null}>{route.build()}</Suspense>
     </RouteErrorBoundary>
   );

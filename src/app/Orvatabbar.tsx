@@ -2,7 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { PRIMARY_COLOR } from './theme';
+import { PRIMARY_COLOR, SHADOW_COLOR } from './theme';
 import { mixWithWhite, useSizeConfig } from './sizeConfig';
 import { useSwipe } from '../widgets/useSwipe';
 
@@ -59,7 +59,7 @@ export function Orvatabbar({ titles, pages, onIndexChange }: OrvatabbarProps) {
               fontWeight: 'bold',
               fontSize: 12 * textScale,
               textTransform: 'none',
-              color: '#000',
+              color: SHADOW_COLOR,
               '&.Mui-selected': { color: PRIMARY_COLOR },
             }}
           />

@@ -2,6 +2,9 @@ import { createTheme } from '@mui/material/styles';
 
 export const PRIMARY_COLOR = '#0766b4';
 
+/** The theme's shadow colour: grey. */
+export const SHADOW_COLOR = '#9e9e9e';
+
 export const appTheme = createTheme({
   palette: {
     mode: 'light',

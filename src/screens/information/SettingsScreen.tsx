@@ -64,7 +64,10 @@ export function SettingsScreen(_props: SettingsScreenProps) {
         </Box>
         <Divider sx={{ my: '7px', borderColor: 'rgba(0,0,0,0.12)' }} />
         <Box sx={{ height: 10 }} />
-        <ListItemButton onClick={() => void navigator.showDialog(() => <LanguageDialog />)} sx={{ px: 0 }}>
+        <ListItemButton
+          onClick={() => void navigator.showDialog(() => <LanguageDialog />, { barrierDismissible: false })}
+          sx={{ px: 0 }}
+        >
           <ListItemIcon>
             <LanguageIcon sx={{ color: PRIMARY_COLOR }} />
           </ListItemIcon>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp, topLayer } from '../../test/render';
 import { LoginAuth } from '../../provider/auth/loginAuth';
 import { preferences } from '../../platform/preferences';
@@ -39,6 +39,8 @@ describe('SettingsScreen', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Select Launguage')).toBeInTheDocument();
     await user.click(within(dialog).getByText('English US'));
+    expect(navigator.top?.kind).toBe('dialog');
+    fireEvent.click(topLayer().querySelector('.MuiBackdrop-root')!);
     expect(navigator.top?.kind).toBe('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(navigator.routeList).toHaveLength(1);

@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OtpField } from './OtpField';
+import { lightTap } from '../platform/haptics';
+
+vi.mock('../platform/haptics', () => ({ lightTap: vi.fn() }));
 
 function Holder({ onComplete, errorText }: { onComplete: (code: string) => void; errorText?: string }) {
   const [value, setValue] = useState('');
@@ -42,6 +45,14 @@ describe('OtpField', () => {
     await user.paste(pasted);
     expect(onComplete).toHaveBeenCalledWith(code);
     expect(screen.getByLabelText('Verification code')).toHaveValue(code);
+  });
+
+  it('taps once per key that changes the code, not for one that is ignored', async () => {
+    vi.mocked(lightTap).mockClear();
+    const user = userEvent.setup();
+    render(<Holder onComplete={() => {}} />);
+    await user.type(screen.getByLabelText('Verification code'), '1a2{Backspace}');
+    expect(lightTap).toHaveBeenCalledTimes(3);
   });
 
   it('ignores letters and keeps no more than six digits', async () => {

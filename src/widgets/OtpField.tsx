@@ -2,6 +2,7 @@ import { forwardRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { PRIMARY_COLOR } from '../app/theme';
+import { lightTap } from '../platform/haptics';
 
 export interface OtpFieldProps {
   value: string;
@@ -34,6 +35,7 @@ export const OtpField = forwardRef<HTMLInputElement, OtpFieldProps>(function Otp
     // input for the same reason: it would cut such a paste before the digits are picked out.
     const digits = event.target.value.replace(/\D/g, '').slice(0, length);
     if (digits === value) return;
+    lightTap();
     onChange(digits);
     if (digits.length === length) onComplete?.(digits);
   };

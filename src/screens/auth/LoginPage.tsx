@@ -26,15 +26,6 @@ import { showUpdateDialog } from '../../widgets/UpdateDialog';
 const NUMBER_LENGTH = 10;
 const DIGITS = /^[0-9]+$/;
 
-/** Resolves to `fallback` when `promise` has not settled within `ms`. */
-function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(fallback), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
 /** The first step of sign-in: a 10-digit mobile number, checked, then the OTP page. */
 export function LoginPage() {
   const auth = useRead(LoginAuth);
@@ -63,11 +54,11 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** True when an update is required; a failed or slow check counts as no update. */
+  /** True when an update is required; a failed or slow check (its request has a time limit) counts as no update. */
   async function loadCheckUpdationrequired(): Promise<boolean> {
     let failed = true;
     try {
-      failed = await within(auth.checkversionbeforelogin(), settings.versionCheckTimeoutMs, true);
+      failed = await auth.checkversionbeforelogin();
     } catch (error) {
       log('version check', String(error));
     }

@@ -17,7 +17,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', '.ci/**/*.mjs', 'scripts/**/*.mjs', '*.{js,ts}'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.{ts,mjs}',
+      'bench/**/*.{ts,mjs}',
+      '.ci/**/*.mjs',
+      'scripts/**/*.mjs',
+      '*.{js,ts}',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -112,7 +112,7 @@ export const SizeConfig = {
     refresh();
   },
   mixIndicatorColorWithWhite(t: number): string {
-    return mixWithWhite(0xe4fcff, t);
+    return mixIndicatorColorWithWhite(t);
   },
   toCamelCase(text: string): string {
     return toCamelCase(text);

@@ -85,10 +85,6 @@ export class AppointmentDetialsSelected implements BookingFields {
     for (const key of BOOKING_KEYS) json[key] = this[key];
     return json;
   }
-
-  copy(): AppointmentDetialsSelected {
-    return new AppointmentDetialsSelected(this.toJson(), this);
-  }
 }
 
 /** The body of the charge, appointment and encounter requests. */

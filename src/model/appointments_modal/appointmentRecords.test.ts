@@ -38,13 +38,6 @@ describe('AppointmentDetialsSelected', () => {
     );
   });
 
-  it('a copy is a separate record', () => {
-    const booking = new AppointmentDetialsSelected({ tokenno: '7' });
-    const copy = booking.copy();
-    booking.tokenno = '8';
-    expect(copy.tokenno).toBe('7');
-  });
-
   it('the request body wraps each booking; an empty list is allowed', () => {
     expect(new SaveAppointmentsApi([]).toJson()).toEqual({ save_appointment: [] });
     const body = new SaveAppointmentsApi([new AppointmentDetialsSelected({ siteid: '2' })]).toJson();
@@ -59,11 +52,7 @@ describe('EncounterConslutationCharge', () => {
     [{}, 'null', null],
   ])('reads %j', (json, amount, visittype) => {
     const charge = EncounterConslutationCharge.fromJson(json);
-    expect([charge.amount, charge.visittype, charge.visittypeText]).toEqual([
-      amount,
-      visittype,
-      visittype ?? '',
-    ]);
+    expect([charge.amount, charge.visittype]).toEqual([amount, visittype]);
   });
 
   it.each(['visittype', 'messege', 'paymentneeded'])('a number as %s fails the charge', (key) => {

@@ -21,11 +21,6 @@ export class EncounterConslutationCharge {
     );
   }
 
-  /** The visit type as shown in the dialogs; empty when the server gave none. */
-  get visittypeText(): string {
-    return this.visittype ?? '';
-  }
-
   toJson(): JsonObject {
     return {
       amount: this.amount,

@@ -1,7 +1,7 @@
 import { isValid, parse } from 'date-fns';
 import { textOf, type JsonObject } from '../json';
+import { REFERENCE } from '../book_appointment_modal/bookingCalendar';
 
-const REFERENCE = new Date(2000, 0, 1, 12);
 const SLOT_START = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/;
 
 /** One free slot of a unit on a day; every value in its text form. */

@@ -4,8 +4,8 @@ import type { Holidaylist } from './holidaylist';
 /** Days offered by the booking strip, starting today. */
 export const STRIP_DAYS = 30;
 
-// Noon keeps a parsed day clear of daylight-saving edges in every zone.
-const REFERENCE = new Date(2000, 0, 1, 12);
+/** The reference day of date parsing: noon keeps a parsed day clear of daylight-saving edges in every zone. */
+export const REFERENCE = new Date(2000, 0, 1, 12);
 const FIRST_BLOCKED_SUNDAY = new Date(2023, 0, 1);
 const SUNDAYS_END = new Date(2050, 11, 31);
 
@@ -21,12 +21,6 @@ export function parseLeadingDay(text: string): Date | null {
   if (leading === undefined) return null;
   const day = parse(leading, 'yyyy-MM-dd', REFERENCE);
   return isValid(day) ? startOfDay(day) : null;
-}
-
-/** The local day of a "dd/MM/yyyy" request date, or null. */
-export function parseRequestDate(text: string): Date | null {
-  const day = parse(text, 'dd/MM/yyyy', REFERENCE);
-  return isValid(day) && requestDate(day) === text ? startOfDay(day) : null;
 }
 
 /** Sundays (from 2023 up to the end of 2050) and the hospital's holidays, as local calendar days. */

@@ -6,7 +6,6 @@ import {
   dayKey,
   firstBookableDay,
   parseLeadingDay,
-  parseRequestDate,
   requestDate,
   STRIP_DAYS,
 } from './bookingCalendar';
@@ -65,18 +64,6 @@ describe('request dates', () => {
   it('writes the local day as dd/MM/yyyy whatever the time of day', () => {
     expect(requestDate(day(2024, 3, 5, 0, 5))).toBe('05/03/2024');
     expect(requestDate(day(2024, 3, 5, 23, 55))).toBe('05/03/2024');
-  });
-
-  it.each([
-    ['05/03/2024', '2024-03-05'],
-    ['31/12/2023', '2023-12-31'],
-    ['2024-03-05', null],
-    ['31/02/2024', null],
-    ['5/3/2024', null],
-    ['null', null],
-  ])('reads %s back as %s', (text, expected) => {
-    const parsed = parseRequestDate(text);
-    expect(parsed === null ? null : dayKey(parsed)).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionLog } from './transactionLog';
-import { ReplyShapeError } from '../json';
 
 const PAID = {
   transactionLogId: '41',
@@ -26,17 +25,5 @@ describe('TransactionLog', () => {
     const json = new TransactionLog(PAID).toJson();
     expect(Object.keys(json)).toEqual(Object.keys(PAID));
     expect(json).toEqual(PAID);
-  });
-
-  it('reads back what it writes', () => {
-    expect(TransactionLog.fromJson(new TransactionLog(PAID).toJson())).toEqual(new TransactionLog(PAID));
-  });
-
-  it.each([
-    ['an integer key as text', { isencounter: '1' }],
-    ['a text key as a number', { mrno: 7 }],
-    ['an optional text as a number', { transactionNo: 5 }],
-  ])('fails on %s', (_, change) => {
-    expect(() => TransactionLog.fromJson({ ...PAID, ...change })).toThrow(ReplyShapeError);
   });
 });

@@ -1,4 +1,4 @@
-import { optInt, optText, strictInt, strictText, type JsonObject } from '../json';
+import type { JsonObject } from '../json';
 
 export interface TransactionLogFields {
   transactionLogId: string | null;
@@ -55,27 +55,6 @@ export class TransactionLog implements Readonly<TransactionLogFields> {
     this.nameOncard = fields.nameOncard;
     this.orderId = fields.orderId;
     this.amount = fields.amount;
-  }
-
-  static fromJson(json: JsonObject): TransactionLog {
-    return new TransactionLog({
-      transactionLogId: optText(json.transactionLogId, 'transactionLogId'),
-      mrno: strictText(json.mrno, 'mrno'),
-      paymentstatus: optInt(json.paymentstatus, 'paymentstatus'),
-      isencounter: strictInt(json.isencounter, 'isencounter'),
-      isDeposit: strictInt(json.isDeposit, 'isDeposit'),
-      loginuserid: strictText(json.loginuserid, 'loginuserid'),
-      isotherpatient: strictInt(json.isotherpatient, 'isotherpatient'),
-      isNonpatient: strictInt(json.isNonpatient, 'isNonpatient'),
-      transactionNo: optText(json.transactionNo, 'transactionNo'),
-      transactionStatus: optInt(json.transactionStatus, 'transactionStatus'),
-      isCard: optInt(json.isCard, 'isCard'),
-      isUpi: optInt(json.isUpi, 'isUpi'),
-      cardDetails: optText(json.cardDetails, 'cardDetails'),
-      nameOncard: null,
-      orderId: strictText(json.orderId, 'orderId'),
-      amount: optText(json.amount, 'amount'),
-    });
   }
 
   /** The keys in the order the server's log expects. */

@@ -187,15 +187,15 @@ describe('getEncounterConsulationFee', () => {
   });
 
   it.each([
-    ['without amount', {}, 'null', ''],
-    ['with a decimal amount and no visit type', { amount: '350.50', visittype: null }, '350.50', ''],
+    ['without amount', {}, 'null', null],
+    ['with a decimal amount and no visit type', { amount: '350.50', visittype: null }, '350.50', null],
     ['free', { amount: '0', visittype: 'OP' }, '0', 'OP'],
   ])('a charge %s reads sensibly', async (_, reply, amount, visittype) => {
     const ctx = setup();
     await booked(ctx);
     answer('mobileCalculateConsulatataionCharge', json(reply));
     const charge = await ctx.provider.getEncounterConsulationFee('7', '2', '31', 0);
-    expect([charge.amount, charge.visittypeText]).toEqual([amount, visittype]);
+    expect([charge.amount, charge.visittype]).toEqual([amount, visittype]);
   });
 
   it('two overlapping taps each send their own slot; the booking keeps the later one', async () => {

@@ -15,9 +15,7 @@ import {
   PreviousAppointmentList,
   UpcommingAppointmentList,
 } from '../../model/appointments_modal/appointmentLists';
-
-const EMPTY: readonly never[] = Object.freeze([]);
-const frozen = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
+import { EMPTY, frozen } from '../frozenLists';
 
 /** 1 books for another patient; anything else for the signed-in patient. */
 export type BookingMode = number | null | undefined;

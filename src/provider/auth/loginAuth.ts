@@ -46,7 +46,8 @@ const IDENTITY_KEYS = [
   'mploginid',
 ] as const;
 
-const hasLetter = (text: string): boolean => /[A-Za-z]/.test(text);
+/** An e-mail address rather than a mobile number: it holds a letter. */
+export const hasLetter = (text: string): boolean => /[A-Za-z]/.test(text);
 
 /** A non-empty text member; an empty token would open a session that reads as signed out. */
 function tokenOf(json: JsonObject): string {

@@ -14,9 +14,7 @@ import {
 } from '../../model/book_appointment_modal/bookAppointmentDoctorsList';
 import { BookAppointmentUnitSelection } from '../../model/book_appointment_modal/bookAppointmentUnitSelection';
 import { Holidaylist } from '../../model/book_appointment_modal/holidaylist';
-
-const EMPTY: readonly never[] = Object.freeze([]);
-const frozen = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
+import { EMPTY, frozen } from '../frozenLists';
 
 export interface DoctorsListOptions {
   isspeciality?: string | null;

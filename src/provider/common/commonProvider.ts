@@ -11,11 +11,8 @@ import { UserProfileDetials } from '../../model/common/userProfileDetials';
 import { VisitsHistory } from '../../model/common/visitsHistory';
 import { VitalSignsListData, VitalSignsVisitListData } from '../../model/common/vitalSigns';
 import { LoginAuth } from '../auth/loginAuth';
+import { EMPTY, frozen } from '../frozenLists';
 
-const frozen = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
-const EMPTY: readonly never[] = Object.freeze([]);
-
-/** A reply that was in flight across a logout; its data belongs to the session that ended. */
 /** The requests several areas share: visits, lab notifications, profile, vital signs, visit type, payment log. */
 export class CommonProvider extends ChangeNotifier {
   private _billVisits: readonly VisitsHistory[] = EMPTY;

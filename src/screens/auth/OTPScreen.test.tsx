@@ -161,15 +161,6 @@ describe('OTPScreen: requesting the code', () => {
     await settle();
     expect(sentTo('mobileSendOtp')).toHaveLength(2);
   });
-
-  it('takes its number from the route arguments when built without one', async () => {
-    answer('mobileSendOtp', otpReply({ flag: 0, patientid: 1001, qrlogin: '0' }));
-    const app = renderApp(<div>Login stand-in</div>, { routes: [['otp-page', () => <OTPScreen />]] });
-    act(() => void app.navigator.pushNamed('otp-page', { phoneNumber: '9123456789' }));
-    expect(await screen.findByText('91-9123456789')).toBeInTheDocument();
-    await screen.findByText('OTP has been sent');
-    expect(sent.map((s) => s.url)).toEqual([`${api('mobileSendOtp')}?phno=9123456789`]);
-  });
 });
 
 describe('OTPScreen: one patient', () => {

@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useRoute, useRouteArguments } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator';
 import { useRead } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { settings } from '../../app/settings';
@@ -21,7 +21,7 @@ import { showPageSnackBar } from '../../commons/snackBars';
 import type { MultiplePatientList } from '../../model/auth/multiplePatientList';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import type { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
-import { LoginAuth } from '../../provider/auth/loginAuth';
+import { hasLetter, LoginAuth } from '../../provider/auth/loginAuth';
 import { Spinner } from '../../widgets/Spinner';
 import { OtpField } from '../../widgets/OtpField';
 
@@ -29,20 +29,9 @@ const CODE_LENGTH = 6;
 const NO_PATIENT_TEXT = 'No patient is selected for this code. Tap "Resend Code" to get a new one.';
 
 export interface OTPScreenProps {
-  /** The mobile number (or e-mail address) the code is sent to; the route's argument when absent. */
-  phoneNumber?: string;
+  /** The mobile number (or e-mail address) the code is sent to. */
+  phoneNumber: string;
 }
-
-function phoneFromArguments(args: unknown): string | undefined {
-  if (typeof args === 'string') return args;
-  if (typeof args === 'object' && args !== null && 'phoneNumber' in args) {
-    const value = (args as { phoneNumber: unknown }).phoneNumber;
-    if (typeof value === 'string') return value;
-  }
-  return undefined;
-}
-
-const hasLetter = (text: string) => /[A-Za-z]/.test(text);
 
 /** The review bypass works only when both settings are given. */
 function isReviewNumber(phoneNumber: string): boolean {
@@ -224,9 +213,7 @@ function NameDialog({
 }
 
 /** The second step of sign-in: asks for a code for the number, lets the user pick a patient, checks the code. */
-export function OTPScreen(props: OTPScreenProps) {
-  const args = useRouteArguments<unknown>();
-  const phoneNumber = props.phoneNumber ?? phoneFromArguments(args) ?? '';
+export function OTPScreen({ phoneNumber }: OTPScreenProps) {
   const auth = useRead(LoginAuth);
   const navigator = useNavigator();
   const page = useRoute();

@@ -1,10 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
@@ -30,6 +26,7 @@ import { RoundFlatButton } from '../../widgets/RoundFlatButton';
 import { Spinner } from '../../widgets/Spinner';
 import type { ChooseAppointmentScreenProps } from './ChooseAppointmentScreen';
 import { DayStrip } from './DayStrip';
+import { MessageDialog } from './bookingDialogs';
 
 const ChooseAppointmentScreen = lazyScreen(
   () => import('./ChooseAppointmentScreen'),
@@ -37,7 +34,6 @@ const ChooseAppointmentScreen = lazyScreen(
 );
 
 export const CONSULTANT_IMAGE = assetPath('assets/newimages/consultant.png');
-const SPINNER_BLUE = '#2196f3';
 const NO_HOLIDAYS = new BlockedDays([]);
 
 export interface BookAppointmentAvailableDoctorsProps {
@@ -52,29 +48,9 @@ export interface BookAppointmentAvailableDoctorsProps {
 }
 
 function showMessage(navigator: Navigator, text: string, button: string, dismissible: boolean): void {
-  void navigator.showDialog(() => <MessageDialog text={text} button={button} />, {
+  void navigator.showDialog(() => <MessageDialog text={text} button={button} buttonColour="primary" />, {
     barrierDismissible: dismissible,
   });
-}
-
-function MessageDialog({ text, button }: { text: string; button: string }) {
-  const navigator = useNavigator();
-  return (
-    <>
-      <DialogContent>
-        <DialogContentText sx={{ color: '#000' }}>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant="contained"
-          onClick={() => navigator.pop()}
-          sx={{ color: '#fff', textTransform: 'none' }}
-        >
-          {button}
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** The second booking page: a day, a session and a consultant of one department. */
@@ -248,7 +224,7 @@ function AvailableDoctors({
     return (
       <ScreenFrame appBar={<Myappbar title="" />} drawer={<AppDrawer />}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <Spinner size={50} color={SPINNER_BLUE} />
+          <Spinner size={50} />
         </Box>
       </ScreenFrame>
     );
@@ -263,7 +239,7 @@ function AvailableDoctors({
   } else if (consultantLoading) {
     consultantArea = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-        <Spinner size={50} color={SPINNER_BLUE} />
+        <Spinner size={50} />
       </Box>
     );
   } else if (consultants.length > 0) {

@@ -409,7 +409,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         </Typography>
       </Box>
     );
-  } else if (status.Flag === 2) {
+  } else if (status.alreadyBooked) {
     body = <CentredText>Patient has already booked an appointment</CentredText>;
   } else if (slots.length === 0) {
     body = <CentredText>{'No Online Slots Available '}</CentredText>;

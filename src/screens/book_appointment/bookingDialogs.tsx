@@ -254,8 +254,18 @@ export function SuccessDialog({
   );
 }
 
-/** One text and "ok". */
-export function MessageDialog({ text }: { text: string }) {
+const BLUE_BUTTON = { backgroundColor: 'blue', color: '#fff', '&:hover': { backgroundColor: '#0000cc' } };
+
+/** One text and one button that closes it: "ok" in blue unless told otherwise. */
+export function MessageDialog({
+  text,
+  button = 'ok',
+  buttonColour = 'blue',
+}: {
+  text: string;
+  button?: string;
+  buttonColour?: 'blue' | 'primary';
+}) {
   const navigator = useNavigator();
   return (
     <>
@@ -265,10 +275,10 @@ export function MessageDialog({ text }: { text: string }) {
       <DialogActions>
         <Button
           variant="contained"
-          sx={{ backgroundColor: 'blue', color: '#fff', '&:hover': { backgroundColor: '#0000cc' } }}
+          sx={buttonColour === 'blue' ? BLUE_BUTTON : undefined}
           onClick={() => navigator.pop()}
         >
-          ok
+          {button}
         </Button>
       </DialogActions>
     </>

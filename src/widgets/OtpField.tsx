@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { PRIMARY_COLOR } from '../app/theme';
 import { lightTap } from '../platform/haptics';
+import { otpInputAttributes } from '../platform/otpAutofill';
 
 export interface OtpFieldProps {
   value: string;
@@ -77,9 +78,7 @@ export const OtpField = forwardRef<HTMLInputElement, OtpFieldProps>(function Otp
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           autoFocus={autoFocus}
-          autoComplete="one-time-code"
-          inputMode="numeric"
-          pattern="[0-9]*"
+          {...otpInputAttributes}
           spellCheck={false}
           style={{
             // Covers the boxes so a tap anywhere focuses it; the boxes draw the digits.

@@ -20,7 +20,12 @@ function homeScope() {
   return { scope, check, logout, load };
 }
 
-function openHome(scope: ProviderScope) {
+/**
+ * Always under fake timers, which follow the clock unless the test moves them itself: the
+ * permission request outlives the page, and a real timer left running would fire into the next test.
+ */
+function openHome(scope: ProviderScope, { movesTime = false } = {}) {
+  vi.useFakeTimers(movesTime ? undefined : { shouldAdvanceTime: true });
   const app = renderApp(<div>first screen</div>, {
     scope,
     routes: [['home', () => <TabScreenNonPatient />]],
@@ -65,9 +70,8 @@ describe('TabScreenNonPatient', () => {
   });
 
   it('after 1 second checks the version and asks for location, notification and microphone', async () => {
-    vi.useFakeTimers();
     const { scope, check, load } = homeScope();
-    openHome(scope);
+    openHome(scope, { movesTime: true });
     await act(() => vi.advanceTimersByTimeAsync(499));
     expect(load).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -81,9 +85,8 @@ describe('TabScreenNonPatient', () => {
   });
 
   it('closed before its waits end it checks nothing and loads nothing', async () => {
-    vi.useFakeTimers();
     const { scope, check, load } = homeScope();
-    const { navigator } = openHome(scope);
+    const { navigator } = openHome(scope, { movesTime: true });
     await act(() => vi.advanceTimersByTimeAsync(100));
     act(() => navigator.top?.close());
     await act(() => vi.advanceTimersByTimeAsync(2000));

@@ -6,7 +6,6 @@ import {
   MessageDialog,
   SuccessDialog,
   WarningDialog,
-  photoSource,
   type BookingSummary,
 } from './bookingDialogs';
 
@@ -24,19 +23,6 @@ const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const dialog = () => waitFor(() => within(topLayer()).getByRole('dialog'));
-
-describe('photoSource', () => {
-  it.each([
-    [null, null],
-    ['', null],
-    ['null', null],
-    [PNG, `data:image/png;base64,${PNG}`],
-    ['/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
-    ['data:image/gif;base64,R0lGOD', 'data:image/gif;base64,R0lGOD'],
-  ])('%j gives %j', (photo, src) => {
-    expect(photoSource(photo)).toBe(src);
-  });
-});
 
 describe('booking dialogs', () => {
   it('the confirmation shows the photo and, without a refusal, no red line', async () => {

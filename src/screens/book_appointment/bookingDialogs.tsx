@@ -13,20 +13,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import PersonIcon from '@mui/icons-material/Person';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useNavigator, useRoute } from '../../app/navigator';
-
-/** A Base64 photo as an image address; null when there is none. */
-export function photoSource(photo: string | null | undefined): string | null {
-  if (photo === null || photo === undefined) return null;
-  const data = photo.trim();
-  if (data === '' || data === 'null') return null;
-  if (data.startsWith('data:')) return data;
-  const type = data.startsWith('iVBOR')
-    ? 'image/png'
-    : data.startsWith('R0lGOD')
-      ? 'image/gif'
-      : 'image/jpeg';
-  return `data:${type};base64,${data}`;
-}
+import { photoSource } from '../../widgets/photoSource';
 
 export function ConsultantPhoto({ photo, size }: { photo: string | null | undefined; size: number }) {
   const src = photoSource(photo);

@@ -5,7 +5,6 @@ import { ProviderScope } from '../../app/providerScope';
 import { preferences } from '../../platform/preferences';
 import { LoginAuth } from '../../provider/auth/loginAuth';
 import { ProfileScreen } from './ProfileScreen';
-import { photoSource } from './profileDetails';
 
 // A 1×1 PNG.
 const PNG =
@@ -74,19 +73,5 @@ describe('ProfileScreen', () => {
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.getByText('first screen')).toBeVisible();
-  });
-});
-
-describe('photoSource', () => {
-  it.each([
-    [null, null],
-    ['', null],
-    ['%%%%', null],
-    ['AAAA', null],
-    [PNG, `data:image/png;base64,${PNG}`],
-    ['/9j/4AAQSkZJRg==', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
-    [`${PNG.slice(0, 20)}\n${PNG.slice(20)}`, `data:image/png;base64,${PNG}`],
-  ])('%j gives %j', (input, expected) => {
-    expect(photoSource(input)).toBe(expected);
   });
 });

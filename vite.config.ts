@@ -1,5 +1,5 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
+import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -34,6 +34,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          // The date tests belong to the tz project, which runs them in this zone and again west of UTC.
+          exclude: [...configDefaults.exclude, 'src/**/*.tz.test.ts'],
           setupFiles: ['src/test/setupNode.ts'],
         },
       },

@@ -33,9 +33,14 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   const fixed = env.VLK_FIXED_OTP?.trim();
   if (fixed && !/^\d{6}$/.test(fixed)) throw new Error('VLK_FIXED_OTP must be six digits');
+  const version = env.VLK_APP_VERSION?.trim();
+  // The app compares numbers only: any other text would quietly mean "no update".
+  if (version && !/^\d+(\.\d+)*$/.test(version)) {
+    throw new Error('VLK_APP_VERSION must be numbers and dots, e.g. 2.0.0');
+  }
   return {
     fixedOtp: fixed || null,
-    appVersion: env.VLK_APP_VERSION?.trim() || DEFAULT_APP_VERSION,
+    appVersion: version || DEFAULT_APP_VERSION,
     testHooks: env.VLK_TEST_RESET === '1',
   };
 }
@@ -62,7 +67,8 @@ export function createApp(options: AppOptions = {}): Hono {
 
   app.all('/orva/api/*', async (c) => {
     const name = c.req.path.slice('/orva/api/'.length).replace(/\/+$/, '');
-    const endpoint = ENDPOINTS[name];
+    // Own names only: "constructor" and the like are not endpoints.
+    const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return c.json(errorBody(`Unknown endpoint "${name}"`, 'object'), 404);
     if (c.req.method !== endpoint.method) {
       return c.json(errorBody(`Use ${endpoint.method} for this endpoint`, endpoint.errorForm), 405);

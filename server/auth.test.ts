@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FIXED_OTP, SALT, sessionHeaders, testServer } from './testing';
+import { optionsFromEnv } from './app';
 
 type OtpItem = { flag: number | null; patientid: number | null; qrlogin: string };
 const first = (json: Record<string, unknown>) => (json.OTP as OtpItem[])[0];
@@ -306,6 +307,21 @@ describe('version check', () => {
     expect(other.status).toBe(404);
     expect(other.json.version).toBeUndefined();
     expect((await s.post(path)).status).toBe(405);
+  });
+
+  it.each(['constructor', '__proto__', 'toString'])('answers 404 for the object name %s', async (name) => {
+    expect((await testServer().get(`/orva/api/${name}/?`)).status).toBe(404);
+  });
+
+  it.each([
+    ['2.0.0', '2.0.0'],
+    ['', '1.0.0'],
+  ])('takes VLK_APP_VERSION %j as %s', (value, version) => {
+    expect(optionsFromEnv({ VLK_APP_VERSION: value }).appVersion).toBe(version);
+  });
+
+  it.each(['v2', '2.0.0-beta'])('refuses VLK_APP_VERSION %s, which the app could not compare', (value) => {
+    expect(() => optionsFromEnv({ VLK_APP_VERSION: value })).toThrow(/VLK_APP_VERSION/);
   });
 });
 

@@ -66,6 +66,15 @@ const quotaPath = (
   `mobileappointmentquotainfo/?deptId=${deptId}&siteId=2&consultId=${consultId}&unitId=${unitId}&date=${date}&sessionId=${sessionId}&patientid=${patientid}`;
 
 describe('booking data', () => {
+  it.each([
+    ['mobileappointmentdeptwiseinfo/?siteid=3', 404],
+    ['mobileappointmentdeptwiseinfo/?', 404],
+    ['mobileappointmentdeptwiseinfo/?siteid=2', 200],
+  ])('%s answers %i: the site key is required', async (path, status) => {
+    const { call } = await patient();
+    expect((await call(path)).status).toBe(status);
+  });
+
   it('lists departments with and without speciality, and the consultants seen before', async () => {
     const { call } = await patient();
     const r = await call('mobileappointmentdeptwiseinfo/?siteid=2');

@@ -47,7 +47,8 @@ export const consultantLabel = (c: Consultant, db: Hospital) =>
 
 function site(call: Call, key: string): void {
   const v = queryValue(call, key);
-  if (v !== undefined && v !== SITE_ID) throw new ApiError(404, 'Unknown site');
+  // Required, as a real server requires it: an app that left it out must fail here too.
+  if (v !== SITE_ID) throw new ApiError(404, 'Unknown site');
 }
 
 /** A day of the booking window as a date, or null when it is not one (Sunday, holiday, past, too far, malformed). */

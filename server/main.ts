@@ -15,5 +15,5 @@ serve({ fetch: app.fetch, hostname: host, port }, (info) => {
     console.log('The app is not built: run "npm run build" to serve it here.');
   }
   if (options.fixedOtp) console.log('Every OTP is the fixed code set by VLK_FIXED_OTP.');
-  if (options.testHooks) console.log('Test hooks are on (/__test/reset, /__test/state, /__test/version).');
+  if (options.testHooks) console.log('Test hooks are on, under /__test/.');
 });

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../test/render';
 import { paymentcheckout, setWebPaymentPresenter } from '../platform/payment';
 import { installWebPaymentPresenter, shownAmount } from './PaymentSheet';
@@ -88,12 +88,20 @@ describe('web checkout sheet', () => {
   });
 
   it('a double tap answers once and leaves the page below in place', async () => {
-    const { result, navigator } = openCheckout();
-    const payButton = await screen.findByRole('button', { name: 'Pay by card' });
-    fireEvent.click(payButton);
-    fireEvent.click(payButton);
-    await result;
-    expect(navigator.routeList).toHaveLength(1);
+    const app = renderApp(<p>home page</p>, { routes: [] });
+    act(() => void app.navigator.push(() => <p>booking page</p>, { name: 'booking' }));
+    installWebPaymentPresenter(app.navigator);
+    const pop = vi.spyOn(app.navigator, 'pop');
+    const result = paymentcheckout(DETAILS);
+    const pay = await screen.findByRole('button', { name: 'Pay by card' });
+    // Both taps land before the sheet has gone from the page.
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    expect(await result).toMatchObject({ statusCode: 'S', addField9: 'CARD' });
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(app.navigator.routeList.map((route) => route.name)).toEqual(['/', 'booking']);
     expect(screen.getByText('booking page')).toBeInTheDocument();
   });
 });

@@ -42,6 +42,8 @@ describe('saveToDownloads in a browser', () => {
     vi.useFakeTimers();
     await saveToDownloads('a.pdf', bytes);
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
   });

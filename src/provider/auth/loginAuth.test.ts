@@ -22,6 +22,7 @@ import { ReplyShapeError } from '../../model/json';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { api, json, setupMockServer } from '../../test/mockServer';
+import { loadDocument } from '../../app/documentCache';
 
 const resumeHandlers = new Set<() => void>();
 vi.mock('../../platform/backButton', () => ({
@@ -721,6 +722,23 @@ describe('logout', () => {
     expect(signals).toBe(1);
   });
 
+  it('empties the document cache, so the next user fetches documents afresh', async () => {
+    const address = `${base}/orva/birtreports?invoiceid=7`;
+    const fetched: string[] = [];
+    server.use(
+      http.get(`${base}/orva/birtreports`, ({ request }) => {
+        fetched.push(request.url);
+        return new HttpResponse(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+      }),
+    );
+    await loadDocument(address);
+    await loadDocument(address);
+    expect(fetched).toEqual([address]);
+    await auth.logout();
+    expect(await loadDocument(address)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+    expect(fetched).toEqual([address, address]);
+  });
+
   it('works without a scope', async () => {
     const alone = new LoginAuth();
     await alone.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
@@ -873,6 +891,7 @@ describe('secrets', () => {
     try {
       serve('post', 'mobileverifyOtp', json(signInReply({ token: 'SECRET-TOKEN' })));
       await auth.loginPatientOTP('918273', '1001');
+      const patientSalt = preferences.getString('mobileauthsalt')!;
       serve(
         'post',
         'mobileqrverifyotp',
@@ -883,7 +902,8 @@ describe('secrets', () => {
       const salt = preferences.getString('mobileauthsalt')!;
       expect(printed.length).toBeGreaterThan(0);
       const all = printed.join('\n');
-      for (const secret of ['918273', '564738', 'SECRET-TOKEN', 'QR-SECRET', salt])
+      expect(patientSalt).toMatch(/^[a-z]{6}$/);
+      for (const secret of ['918273', '564738', 'SECRET-TOKEN', 'QR-SECRET', patientSalt, salt])
         expect(all).not.toContain(secret);
     } finally {
       settings.printsDiagnostics = saved;

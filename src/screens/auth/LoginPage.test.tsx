@@ -22,13 +22,13 @@ const VERSION_URL = api('mobileLoadMobileApplicationVersion');
 const SEND_OTP_URL = api('mobileSendOtp');
 const { server } = setupMockServer();
 let codeRequests: string[] = [];
-let versionChecks = 0;
+let versionRequests: string[] = [];
+const VERSION_REQUEST = `${VERSION_URL}?platformname=patient_app_android`;
 
 function serverVersion(version: string) {
   server.use(
     http.get(VERSION_URL, ({ request }) => {
-      versionChecks += 1;
-      expect(request.url).toBe(`${VERSION_URL}?platformname=patient_app_android`);
+      versionRequests.push(request.url);
       return HttpResponse.json({ platformname: 'patient_app_android', version });
     }),
   );
@@ -37,7 +37,7 @@ function serverVersion(version: string) {
 beforeEach(() => {
   connection = 'wifi';
   codeRequests = [];
-  versionChecks = 0;
+  versionRequests = [];
   launchPhone.mockClear();
   serverVersion('1.0.0');
   server.use(
@@ -112,11 +112,11 @@ describe('LoginPage', () => {
 
   it('checks the version when it opens and again at each go', async () => {
     const { field, go, user } = openLoginPage();
-    await vi.waitFor(() => expect(versionChecks).toBe(1));
+    await vi.waitFor(() => expect(versionRequests).toEqual([VERSION_REQUEST]));
     await user.type(field, '9876543210');
     await go();
     await screen.findByText('Verification Code');
-    expect(versionChecks).toBe(2);
+    expect(versionRequests).toEqual([VERSION_REQUEST, VERSION_REQUEST]);
   });
 
   it('go waits for the version check before opening the OTP page', async () => {
@@ -176,6 +176,7 @@ describe('LoginPage', () => {
     serverVersion('1.0.1');
     const { navigator, user } = openLoginPage();
     expect(await screen.findByText('New Updates Available')).toBeInTheDocument();
+    expect(versionRequests).toEqual([VERSION_REQUEST]);
     expect(within(topLayer()).getByRole('button', { name: 'Update Now' })).toBeInTheDocument();
     await act(async () => void (await navigator.maybePop()));
     await user.keyboard('{Escape}');

@@ -158,8 +158,7 @@ describe('OTPScreen: requesting the code', () => {
     const { user } = openOtpPage();
     await screen.findByText('OTP has been sent');
     await user.click(screen.getByRole('button', { name: 'Resend Code' }));
-    await settle();
-    expect(sentTo('mobileSendOtp')).toHaveLength(2);
+    await vi_waitFor(() => expect(sentTo('mobileSendOtp')).toHaveLength(2));
   });
 });
 
@@ -196,8 +195,7 @@ describe('OTPScreen: one patient', () => {
     expect(auth.isAuth).toBe(false);
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Verify OTP' }));
-    await settle();
-    expect(sentTo('mobileverifyOtp')).toHaveLength(2);
+    await vi_waitFor(() => expect(sentTo('mobileverifyOtp')).toHaveLength(2));
   });
 
   it("a locked record (423) shows the server's text and marks the lock", async () => {

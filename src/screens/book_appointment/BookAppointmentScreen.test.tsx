@@ -18,6 +18,7 @@ vi.mock('./BookAppointmentAvailableDoctors', () => ({
 const DEPARTMENTS_URL = api('mobileappointmentdeptwiseinfo');
 const { server } = setupMockServer();
 let release: (() => void) | null = null;
+let departmentRequests: string[] = [];
 
 const DEPARTMENTS = [
   { dep_id: '11', dep_name: 'GENERAL MEDICINE', dep_isspeciality: '1' },
@@ -28,7 +29,7 @@ const DEPARTMENTS = [
 function departmentsReply(reply: JsonBodyType, gate?: Promise<void>) {
   server.use(
     http.post(DEPARTMENTS_URL, async ({ request }) => {
-      expect(request.url).toBe(`${DEPARTMENTS_URL}?siteid=2`);
+      departmentRequests.push(request.url);
       if (gate) await gate;
       return HttpResponse.json(reply);
     }),
@@ -37,6 +38,7 @@ function departmentsReply(reply: JsonBodyType, gate?: Promise<void>) {
 
 beforeEach(() => {
   opened.length = 0;
+  departmentRequests = [];
   storeTestSession('t0k');
   departmentsReply({ Department_List: DEPARTMENTS, Previous_consultant: [] });
 });
@@ -53,6 +55,7 @@ describe('BookAppointmentScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('Departments')).toBeInTheDocument();
     expect(rowNames()).toEqual(['General Medicine', 'Ear Nose  Throat', '3d Imaging']);
+    expect(departmentRequests).toEqual([`${DEPARTMENTS_URL}?siteid=2`]);
     expect(screen.queryByText(/Booking For/)).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -75,6 +78,7 @@ describe('BookAppointmentScreen', () => {
     expect(await screen.findByText('Booking For : Ravi Kumar')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Choose Ear Nose Throat' }));
     await screen.findByText('consultants of ear nose throat');
+    expect(departmentRequests).toEqual([`${DEPARTMENTS_URL}?siteid=2`]);
     expect(opened.at(-1)).toMatchObject({
       departmentId: '12',
       isspeciality: null,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { api, storeTestSession, setupMockServer } from '../../test/mockServer';
@@ -63,12 +63,19 @@ describe('ViewProfileScreen', () => {
   });
 
   it('an empty list leaves the user name blank', async () => {
-    const { release, sent } = gatedProfile({ userdetials: [] });
-    openOverProfileTab();
-    await act(async () => release());
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 20))));
-    expect(sent).toHaveLength(1);
-    expect(within(topLayer()).queryByTestId('profile-username')).toBeNull();
+    const first = gatedProfile({ userdetials: [{ id: 1, username: 'asha.rao' }] });
+    const app = openOverProfileTab();
+    first.release();
+    expect(await within(topLayer()).findByTestId('profile-username')).toHaveTextContent('asha.rao');
+    act(() => app.navigator.pop());
+    const second = gatedProfile({ userdetials: [] });
+    act(() => void app.navigator.pushNamed('view-profile'));
+    // The name of the last answer stays until the new one comes.
+    expect(within(topLayer()).getByTestId('profile-username')).toHaveTextContent('asha.rao');
+    second.release();
+    await waitFor(() => expect(within(topLayer()).queryByTestId('profile-username')).toBeNull());
+    expect(first.sent).toEqual([`${PROFILE_URL}?`]);
+    expect(second.sent).toEqual([`${PROFILE_URL}?`]);
   });
 
   it('"Change Password" takes the page\'s place; "Update Email" keeps it below', async () => {

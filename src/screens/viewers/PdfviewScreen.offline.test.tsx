@@ -6,10 +6,15 @@ import { setupMockServer } from '../../test/mockServer';
 import { PdfviewScreen } from './PdfviewScreen';
 import * as documentCache from '../../app/documentCache';
 
-// The reader's own chunk cannot be fetched (offline after the app loaded).
-vi.mock('./PdfPages', () => {
-  throw new Error('Failed to fetch dynamically imported module');
-});
+const READER_FAILURE = vi.hoisted(() => 'Failed to fetch dynamically imported module: /assets/PdfPages.js');
+
+// The reader's own chunk cannot be fetched (offline after the app loaded). A throwing factory would be
+// reported in the test runner's own words, so the module's export fails instead, with a known text.
+vi.mock('./PdfPages', () => ({
+  get PdfPages(): never {
+    throw new Error(READER_FAILURE);
+  },
+}));
 
 const url = 'http://127.0.0.1:9/orva/birtreports?invoiceid=1';
 setupMockServer({
@@ -20,8 +25,7 @@ it('a reader that cannot be loaded shows its failure instead of spinning, and ke
   const forget = vi.spyOn(documentCache, 'forgetDocument');
   renderApp(<PdfviewScreen url={url} title="Bill" />);
   const main = within(topLayer()).getByRole('main');
-  // The test runner wraps the import's failure in its own words.
-  expect(await within(main).findByText(/error/i)).toBeInTheDocument();
+  expect(await within(main).findByText(READER_FAILURE)).toBeInTheDocument();
   expect(within(main).queryByRole('progressbar')).toBeNull();
   expect(forget).not.toHaveBeenCalled();
 });

@@ -45,6 +45,19 @@ export const json =
   () =>
     HttpResponse.json(body, { status });
 
+/** A reply held back until `release()`, to act while its request is in flight. */
+export function heldBack(reply: Reply): { reply: Reply; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return {
+    reply: async () => {
+      await gate;
+      return reply();
+    },
+    release,
+  };
+}
+
 export async function readRequest(request: Request): Promise<Sent> {
   const headers: Record<string, string> = {};
   request.headers.forEach((value, key) => (headers[key] = value));

@@ -9,7 +9,7 @@ import { HttpException } from '../../commons/httpException';
 import { ReplyShapeError } from '../../model/json';
 import { NetworkError, TimeoutError } from '../../platform/http';
 import { preferences } from '../../platform/preferences';
-import { api, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
 const { server, answer } = setupMockServer({ session: true, restoreTimeout: true });
 
@@ -428,16 +428,12 @@ describe('requests whose failures reach the caller', () => {
     async (_, method) => {
       const ctx = setup();
       await booked(ctx);
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const sent = answer(method.endpoint, async () => {
-        await gate;
-        return HttpResponse.json(method.good);
-      });
+      const held = heldBack(json(method.good));
+      const sent = answer(method.endpoint, held.reply);
       const pending = method.run(ctx);
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       ctx.scope.endSession();
-      release();
+      held.release();
       await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
       expect(ctx.signals.count).toBe(1);
     },
@@ -473,16 +469,12 @@ describe('slot lists', () => {
 
   it('a quota reply that arrives after the session ended is dropped', async () => {
     const ctx = setup();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const sent = answer('mobileappointmentquotainfo', async () => {
-      await gate;
-      return HttpResponse.json(QUOTA);
-    });
+    const held = heldBack(json(QUOTA));
+    const sent = answer('mobileappointmentquotainfo', held.reply);
     const pending = ctx.provider.loadAppointQuotaList('C1', '05/03/2024', 'D1', 0, 'S1', 'U1');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     ctx.scope.endSession();
-    release();
+    held.release();
     expect((await pending).Flag).toBeNull();
     expect([ctx.provider.slots, ctx.provider.ratings, ctx.provider.pendingBooking]).toEqual([[], [], null]);
   });

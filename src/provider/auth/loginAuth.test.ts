@@ -21,7 +21,7 @@ import { HttpException } from '../../commons/httpException';
 import { ReplyShapeError } from '../../model/json';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
-import { api, json, setupMockServer } from '../../test/mockServer';
+import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
 import { loadDocument } from '../../app/documentCache';
 
 const resumeHandlers = new Set<() => void>();
@@ -254,19 +254,15 @@ describe('patient code check', () => {
   });
 
   it('a second check while one runs sends nothing and shares the running result', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const seen = serve('post', 'mobileverifyOtp', async () => {
-      await gate;
-      return HttpResponse.json(signInReply());
-    });
+    const held = heldBack(json(signInReply()));
+    const seen = serve('post', 'mobileverifyOtp', held.reply);
     const qrSeen = serve('post', 'mobileqrverifyotp', json({}));
     const first = auth.loginPatientOTP('123456', '1001');
     const second = auth.loginPatientOTP('123456', '1001');
     const qr = auth.loginPatientOTPqr('123456', '9876543210');
     expect(second).toBe(first);
     expect(await qr).toEqual(OrvaqrResponse.empty());
-    release();
+    held.release();
     expect(await first).toBe(1);
     expect(seen).toHaveLength(1);
     expect(qrSeen).toHaveLength(0);

@@ -4,7 +4,7 @@ import { BookAppointmentProvider } from './bookAppointmentProvider';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
-import { api, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
 const { server, answer } = setupMockServer({ session: true, restoreTimeout: true });
 
@@ -179,16 +179,12 @@ describe('BookAppointmentProvider requests', () => {
     '%s drops a reply that arrives after the session ended',
     async (_, load) => {
       const ctx = setup();
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const sent = answer(load.endpoint, async () => {
-        await gate;
-        return HttpResponse.json(load.good);
-      });
+      const held = heldBack(json(load.good));
+      const sent = answer(load.endpoint, held.reply);
       const pending = load.run(ctx);
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       ctx.scope.endSession();
-      release();
+      held.release();
       await pending;
       expect(load.list(ctx)).toEqual([]);
       // The one signal is the end of the session's own.

@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { DialogUtils } from '../../commons/dialogUtils';
 import { LoginAuth } from '../auth/loginAuth';
 import { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
-import { api, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
 const { server, answer: answerAny } = setupMockServer({ session: true, restoreTimeout: true });
 afterEach(() => vi.restoreAllMocks());
@@ -220,16 +220,12 @@ describe('CommonProvider requests', () => {
     '%s drops a reply that arrives after the session ended',
     async (_, method) => {
       const ctx = setup();
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const sent = answer(method.endpoint, async () => {
-        await gate;
-        return HttpResponse.json(method.good);
-      });
+      const held = heldBack(json(method.good));
+      const sent = answer(method.endpoint, held.reply);
       const pending = method.run(ctx);
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       ctx.scope.endSession();
-      release();
+      held.release();
       const result = await pending;
       const emptied = method.name === 'loadUserProfileDetial' ? [] : method.afterFailure;
       expect(method.observe(ctx, result)).toEqual(emptied);
@@ -435,16 +431,12 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
 
   it('opens nothing when the session ended while the request was in flight', async () => {
     const ctx = setup();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const sent = answer('loadvitalsignvisits', async () => {
-      await gate;
-      return HttpResponse.json({}, { status: 401 });
-    });
+    const held = heldBack(json({}, 401));
+    const sent = answer('loadvitalsignvisits', held.reply);
     const pending = ctx.provider.loadVitalSignsVisitListData(ctx.navigator);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     ctx.scope.endSession();
-    release();
+    held.release();
     await pending;
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
-import { api, OPEN_HEADERS, readRequest, setupMockServer } from '../../test/mockServer';
+import { api, heldBack, json, OPEN_HEADERS, readRequest, setupMockServer } from '../../test/mockServer';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
 import { LoginAuth } from '../../provider/auth/loginAuth';
@@ -218,12 +218,8 @@ describe('OTPScreen: one patient', () => {
   });
 
   it('starts no second check while one is running', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    answer('mobileverifyOtp', async () => {
-      await gate;
-      return HttpResponse.json({ error: 'Invalid OTP. Please try again' });
-    });
+    const held = heldBack(json({ error: 'Invalid OTP. Please try again' }));
+    answer('mobileverifyOtp', held.reply);
     const { user, codeField, auth } = openOtpPage();
     const checks = vi.spyOn(auth, 'loginPatientOTP');
     await screen.findByText('OTP has been sent');
@@ -236,7 +232,7 @@ describe('OTPScreen: one patient', () => {
     await settle();
     expect(checks).toHaveBeenCalledTimes(1);
     expect(sentTo('mobileverifyOtp')).toHaveLength(1);
-    release();
+    held.release();
     expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeInTheDocument();
     expect(sentTo('mobileverifyOtp')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_OTP, pdfText, sessionHeaders, testServer } from './testing';
+import { FIXED_OTP, pdfText, sessionHeaders, testServer, TYPE_1_LOG } from './testing';
 
 // The test clock is Wednesday 18 June 2025.
 const TODAY = '18/06/2025';
@@ -28,25 +28,6 @@ function booking(over: Partial<Record<string, string | null>>) {
     ],
   };
 }
-
-const LOG = {
-  transactionLogId: null,
-  mrno: '100101',
-  paymentstatus: null,
-  isencounter: 1,
-  isDeposit: 0,
-  loginuserid: '2001',
-  isotherpatient: 0,
-  isNonpatient: 0,
-  transactionNo: null,
-  transactionStatus: null,
-  isCard: null,
-  isUpi: null,
-  cardDetails: null,
-  nameOncard: null,
-  orderId: 'St.Vardo1',
-  amount: '500',
-};
 
 async function patient(phno = '9876543210', patientid?: string) {
   const s = testServer();
@@ -245,7 +226,7 @@ describe('booking roads', () => {
       Appointment: expect.not.stringMatching(/^Saved$/),
       appointmentId: '',
     });
-    const logId = (await call('MobileSaveTransactionLog/?', LOG)).json.messege;
+    const logId = (await call('MobileSaveTransactionLog/?', TYPE_1_LOG)).json.messege;
     const saved = await call(`MobileSaveAppointmentApi/?mrno=&transactionlogid=${logId}`, b);
     expect(saved.json.Appointment).toBe('Saved');
     const id = saved.json.appointmentId as string;
@@ -275,7 +256,7 @@ describe('booking roads', () => {
 
   it('a given-up payment keeps the appointment and its slot, but does not block another slot', async () => {
     const { call } = await patient();
-    const logId = (await call('MobileSaveTransactionLog/?', LOG)).json.messege;
+    const logId = (await call('MobileSaveTransactionLog/?', TYPE_1_LOG)).json.messege;
     const b = booking({ consultId: '103', unitId: '503', tokenno: '2' });
     expect(
       (await call(`MobileSaveAppointmentApi/?mrno=&transactionlogid=${logId}`, b)).json.Appointment,

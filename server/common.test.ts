@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionHeaders, testServer } from './testing';
+import { sessionHeaders, testServer, TYPE_1_LOG } from './testing';
 
 async function signedIn(phno = '9876543210', patientid?: string) {
   const s = testServer();
@@ -7,25 +7,6 @@ async function signedIn(phno = '9876543210', patientid?: string) {
   const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
   return { s, call, headers };
 }
-
-const LOG_TYPE_1 = {
-  transactionLogId: null,
-  mrno: '100101',
-  paymentstatus: null,
-  isencounter: 1,
-  isDeposit: 0,
-  loginuserid: '2001',
-  isotherpatient: 0,
-  isNonpatient: 0,
-  transactionNo: null,
-  transactionStatus: null,
-  isCard: null,
-  isUpi: null,
-  cardDetails: null,
-  nameOncard: null,
-  orderId: 'St.Vardo1750000000000000',
-  amount: '500',
-};
 
 describe('visit lists', () => {
   it('gives bills for every visit and deposits only for visits that have one, newest first', async () => {
@@ -117,11 +98,11 @@ describe('visit type, notifications and profile', () => {
 describe('transaction log', () => {
   it('stores entries, answers the id under "messege" and keeps the id for the later entries', async () => {
     const { s, call } = await signedIn();
-    const one = await call('MobileSaveTransactionLog/?', LOG_TYPE_1);
+    const one = await call('MobileSaveTransactionLog/?', TYPE_1_LOG);
     expect(one.json).toEqual({ messege: expect.any(Number) });
     const id = one.json.messege as number;
     const two = await call('MobileSaveTransactionLog/?', {
-      ...LOG_TYPE_1,
+      ...TYPE_1_LOG,
       transactionLogId: String(id),
       paymentstatus: 1,
       transactionNo: 'TX1',
@@ -142,13 +123,13 @@ describe('transaction log', () => {
     [
       'a missing key',
       (() => {
-        const { amount: _omit, ...rest } = LOG_TYPE_1;
+        const { amount: _omit, ...rest } = TYPE_1_LOG;
         return rest;
       })(),
     ],
-    ['a number where a text belongs', { ...LOG_TYPE_1, mrno: 100101 }],
-    ['a text where an integer belongs', { ...LOG_TYPE_1, isencounter: '1' }],
-    ['an unknown log id', { ...LOG_TYPE_1, transactionLogId: '999' }],
+    ['a number where a text belongs', { ...TYPE_1_LOG, mrno: 100101 }],
+    ['a text where an integer belongs', { ...TYPE_1_LOG, isencounter: '1' }],
+    ['an unknown log id', { ...TYPE_1_LOG, transactionLogId: '999' }],
   ])('refuses an entry with %s and stores nothing', async (_name, entry) => {
     const { s, call } = await signedIn();
     const r = await call('MobileSaveTransactionLog/?', entry);
@@ -159,7 +140,7 @@ describe('transaction log', () => {
 
   it('reads a text/plain body and refuses one that is not JSON', async () => {
     const { s, headers } = await signedIn();
-    const ok = await s.post('/orva/api/MobileSaveTransactionLog/?', JSON.stringify(LOG_TYPE_1), {
+    const ok = await s.post('/orva/api/MobileSaveTransactionLog/?', JSON.stringify(TYPE_1_LOG), {
       ...headers,
       'Content-Type': 'text/plain;charset=UTF-8',
     });

@@ -93,3 +93,23 @@ export function pdfText(bytes: Uint8Array): string {
   }
   return out.join('\n');
 }
+
+/** A payment log entry of type 1 (payment started) for the seeded patient Asha. */
+export const TYPE_1_LOG = {
+  transactionLogId: null,
+  mrno: '100101',
+  paymentstatus: null,
+  isencounter: 1,
+  isDeposit: 0,
+  loginuserid: '2001',
+  isotherpatient: 0,
+  isNonpatient: 0,
+  transactionNo: null,
+  transactionStatus: null,
+  isCard: null,
+  isUpi: null,
+  cardDetails: null,
+  nameOncard: null,
+  orderId: 'St.Vardo1750000000000000',
+  amount: '500',
+};

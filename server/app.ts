@@ -12,6 +12,7 @@ import { HospitalStore } from './data';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
+import { webqrEndpoints } from './webqr';
 
 export interface AppOptions {
   /** A fixed code for every OTP request (tests); otherwise a random 6-digit code each time. */
@@ -45,7 +46,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   };
 }
 
-const ENDPOINTS: EndpointTable = { ...authEndpoints, ...commonEndpoints, ...bookingEndpoints };
+const ENDPOINTS: EndpointTable = {
+  ...authEndpoints,
+  ...commonEndpoints,
+  ...bookingEndpoints,
+  ...webqrEndpoints,
+};
 
 export function createApp(options: AppOptions = {}): Hono {
   const now = options.now ?? (() => new Date());

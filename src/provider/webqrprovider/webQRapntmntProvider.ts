@@ -1,4 +1,54 @@
-import { ChangeNotifier } from '../../app/changeNotifier';
+import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
+import { request } from '../../app/request';
+import { listOf } from '../../model/json';
+import type { BookAppointmentUnitSelection } from '../../model/book_appointment_modal/bookAppointmentUnitSelection';
+import { NonpatientAppointments } from '../../model/webqrmodal/nonpatientAppointments';
+import { preferences } from '../../platform/preferences';
+import { EMPTY, frozen } from '../frozenLists';
 
-/** Grows with its own screens. */
-export class WebQRapntmntProvider extends ChangeNotifier {}
+const TIME_LIMIT_MS = 6000 * 1000;
+
+/** The login whose doings for others are listed: "loginid" of a non-patient, else "mploginid". */
+export function otherPatientsLoginId(): string | null {
+  return preferences.has('loginid') ? preferences.getString('loginid') : preferences.getString('mploginid');
+}
+
+/** The appointments this login booked for other patients. */
+export class WebQRapntmntProvider extends ChangeNotifier {
+  private _appointments: readonly NonpatientAppointments[] = EMPTY;
+  private _units: readonly BookAppointmentUnitSelection[] = EMPTY;
+  private loads = 0;
+
+  get nonpatientAppointments(): readonly NonpatientAppointments[] {
+    return this._appointments;
+  }
+
+  /** Units of the other-patient slot page; no request fills them. */
+  get unitList(): readonly BookAppointmentUnitSelection[] {
+    return this._units;
+  }
+
+  override reset(): void {
+    this._appointments = EMPTY;
+    this._units = EMPTY;
+    this.loads += 1;
+  }
+
+  /**
+   * Replaces the list with this login's appointments for others and signals. Throws on failure (the
+   * list stays as it was), and `StaleReplyError` when a newer load or the end of the session came first.
+   */
+  async loadotherappointments(): Promise<void> {
+    const load = ++this.loads;
+    const mark = this.sessionMark();
+    const { json } = await request({
+      endpoint: 'MobileNonpatientappoinments',
+      query: [['id', otherPatientsLoginId()]],
+      headers: 'session',
+      timeoutMs: TIME_LIMIT_MS,
+    });
+    if (load !== this.loads || !this.isSameSession(mark)) throw new StaleReplyError();
+    this._appointments = frozen(listOf(json, 'appointlist', NonpatientAppointments.fromJson));
+    this.notifyListeners();
+  }
+}

@@ -1,5 +1,6 @@
 import type { RouteBuilder } from './navigator';
 import { lazyScreen } from './lazyScreen';
+import { routes as webqrRoutes } from '../webqrpages/routes';
 
 const LoginPage = lazyScreen(() => import('../screens/auth/LoginPage'), 'LoginPage');
 const ForgotPassword = lazyScreen(() => import('../screens/auth/ForgotPassword'), 'ForgotPassword');
@@ -50,6 +51,7 @@ const table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/tab-screenqr', () => <TabScreen />],
   ['appdrawer', () => <AppDrawer />],
   ['dashboardscreen', () => <DashBoardScreen />],
+  ...webqrRoutes.map((row) => [row.name, row.build] as const),
 ]);
 
 export const AppRouter = {

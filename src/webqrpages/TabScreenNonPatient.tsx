@@ -13,6 +13,7 @@ import { CommonProvider } from '../provider/common/commonProvider';
 import { SettingsScreen } from '../screens/information/SettingsScreen';
 import { HomeTabBar, type HomeTabItem } from '../screens/dashboard/homeTabBar';
 import { useHomeOpeningSteps } from '../screens/dashboard/homeSteps';
+import { DashboardOtpScreen } from './DashboardOtpScreen';
 
 const TABS: readonly HomeTabItem[] = [
   { label: 'Home', glyph: 61461 },
@@ -69,7 +70,7 @@ export function TabScreenNonPatient() {
 
   const page =
     selectedIndex === 0 ? (
-      <PendingTab title="" />
+      <DashboardOtpScreen flag />
     ) : selectedIndex === 1 ? (
       <PendingTab title="News" />
     ) : (

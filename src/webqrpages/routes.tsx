@@ -3,6 +3,10 @@ import { lazyScreen } from '../app/lazyScreen';
 
 const WEbqrlogin = lazyScreen(() => import('./WEbqrlogin'), 'WEbqrlogin');
 const WEbQrmrnseach = lazyScreen(() => import('./WEbQrmrnseach'), 'WEbQrmrnseach');
+const ChooseAppointmentScreenQR = lazyScreen(
+  () => import('./ChooseAppointmentScreenQR'),
+  'ChooseAppointmentScreenQR',
+);
 
 export interface WebqrRouteRow {
   name: string;
@@ -15,4 +19,5 @@ export interface WebqrRouteRow {
 export const routes: readonly WebqrRouteRow[] = [
   { name: 'webqrlogin', build: () => <WEbqrlogin />, open: true },
   { name: 'mrnsearch', build: () => <WEbQrmrnseach />, open: true },
+  { name: 'choose-appointmentQR', build: () => <ChooseAppointmentScreenQR /> },
 ];

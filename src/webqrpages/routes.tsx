@@ -3,6 +3,7 @@ import { lazyScreen } from '../app/lazyScreen';
 
 const WEbqrlogin = lazyScreen(() => import('./WEbqrlogin'), 'WEbqrlogin');
 const WEbQrmrnseach = lazyScreen(() => import('./WEbQrmrnseach'), 'WEbQrmrnseach');
+const WebDashboard = lazyScreen(() => import('./WebDashboard'), 'WebDashboard');
 const ChooseAppointmentScreenQR = lazyScreen(
   () => import('./ChooseAppointmentScreenQR'),
   'ChooseAppointmentScreenQR',
@@ -19,5 +20,6 @@ export interface WebqrRouteRow {
 export const routes: readonly WebqrRouteRow[] = [
   { name: 'webqrlogin', build: () => <WEbqrlogin />, open: true },
   { name: 'mrnsearch', build: () => <WEbQrmrnseach />, open: true },
+  { name: 'dashboard', build: () => <WebDashboard /> },
   { name: 'choose-appointmentQR', build: () => <ChooseAppointmentScreenQR /> },
 ];

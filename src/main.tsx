@@ -7,6 +7,7 @@ import { FirstScreen } from './app/FirstScreen';
 import { MyApp } from './app/MyApp';
 import { LoginAuth } from './provider/auth/loginAuth';
 import { installWebPaymentPresenter } from './app/PaymentSheet';
+import { installSessionExpiredPresenter } from './app/sessionExpired';
 
 async function start(): Promise<void> {
   // The store is loaded before the first render, and a stored session restored once, so the
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
   const scope = createAppScope();
   const navigator = new Navigator(AppRouter.routes());
   installWebPaymentPresenter(navigator);
+  installSessionExpiredPresenter(navigator, scope);
   navigator.rootBuilder = () => <FirstScreen />;
   navigator.resetToRoot();
   const auth = scope.read(LoginAuth);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
+import { settings } from '../../app/settings';
 import { request, throwIfError, type Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
@@ -102,7 +103,7 @@ export class AppointmentProvider extends ChangeNotifier {
     sessionId: string | null,
   ): void {
     this._pending = new AppointmentDetialsSelected({
-      siteid: '2',
+      siteid: settings.siteId,
       dept_id: departmentId,
       consultId: consultantId,
       unitId,
@@ -126,7 +127,7 @@ export class AppointmentProvider extends ChangeNotifier {
     try {
       const json = await this.sendJson('mobileappointmentquotainfo', [
         ['deptId', departmentId],
-        ['siteId', '2'],
+        ['siteId', settings.siteId],
         ['consultId', consultantId],
         ['unitId', unitId],
         ['date', date],

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
+import { settings } from '../../app/settings';
 import { request, throwIfError, type Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, ReplyShapeError } from '../../model/json';
@@ -73,7 +74,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
 
   async loadBookappointmentDepartment(): Promise<void> {
     try {
-      const json = await this.sendJson('mobileappointmentdeptwiseinfo', [['siteid', '2']]);
+      const json = await this.sendJson('mobileappointmentdeptwiseinfo', [['siteid', settings.siteId]]);
       const departments = listOf(json, 'Department_List', BookAppointmentDepartment.fromJson);
       this._departments = frozen(departments);
       try {
@@ -94,7 +95,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
     this._consultants = EMPTY;
     try {
       const json = await this.sendJson('getSessionsAppointments', [
-        ['siteid', '2'],
+        ['siteid', settings.siteId],
         ['departmentId', departmentId],
         ['isspeciality', isspeciality],
       ]);
@@ -130,7 +131,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['date', date],
         ['isspeciality', isspeciality],
         ['sessionId', sessionid],
-        ['siteId', '2'],
+        ['siteId', settings.siteId],
       ]);
       const list = asObject(json).Consultant_List;
       if (list !== undefined && list !== null) {

@@ -14,7 +14,7 @@ async function start(): Promise<void> {
   // login page does not flash before the home it leads to.
   await preferences.init();
   const scope = createAppScope();
-  const navigator = new Navigator(AppRouter.routes());
+  const navigator = new Navigator(AppRouter.routes(), AppRouter.openRoutes());
   installWebPaymentPresenter(navigator);
   installSessionExpiredPresenter(navigator, scope);
   navigator.rootBuilder = () => <FirstScreen />;

@@ -4,8 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '../app/providerScope';
-import { HttpException } from '../commons/httpException';
-import { ErrorSnackBar, showPageSnackBar } from '../commons/snackBars';
+import { showLoadFailure } from '../commons/loadFailure';
 import type { EncounterConslutationCharge } from '../model/appointments_modal/encounterConslutationCharge';
 import { ResponseStatusFlag } from '../model/appointments_modal/responseStatusFlag';
 import { AppointmentProviderQR } from '../provider/webqrprovider/appointmentProviderQR';
@@ -35,9 +34,7 @@ export function ChooseAppointmentScreenQR({ name = null }: ChooseAppointmentScre
         if (open) setCharge(result);
       } catch (error) {
         // The charge is not shown, but a failure is said.
-        if (!open) return;
-        if (error instanceof HttpException) showPageSnackBar(error.message, 'failure');
-        else new ErrorSnackBar().buildWidget();
+        if (open) showLoadFailure(error);
       } finally {
         if (open) setLoading(false);
       }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { lazyScreen } from '../app/lazyScreen';
+import type { RouteRow } from '../app/navigator';
 
 const WEbqrlogin = lazyScreen(() => import('./WEbqrlogin'), 'WEbqrlogin');
 const WEbQrmrnseach = lazyScreen(() => import('./WEbQrmrnseach'), 'WEbQrmrnseach');
@@ -9,15 +9,8 @@ const ChooseAppointmentScreenQR = lazyScreen(
   'ChooseAppointmentScreenQR',
 );
 
-export interface WebqrRouteRow {
-  name: string;
-  build: (args: unknown) => ReactNode;
-  /** Works without a session. */
-  open?: true;
-}
-
 // Names are matched exactly: case, blanks and slashes count.
-export const routes: readonly WebqrRouteRow[] = [
+export const routes: readonly RouteRow[] = [
   { name: 'webqrlogin', build: () => <WEbqrlogin />, open: true },
   { name: 'mrnsearch', build: () => <WEbQrmrnseach />, open: true },
   { name: 'dashboard', build: () => <WebDashboard /> },

@@ -37,7 +37,9 @@ describe('other-patient charge', () => {
   it('a refusal reaches the caller instead of reading as a charge', async () => {
     const { provider } = setup();
     answer('mobileCalculateConsulatataionCharge', json({ error: { message: 'No such patient' } }));
-    await expect(provider.getEncounterConsulationFee()).rejects.toEqual(new HttpException('No such patient'));
+    const refusal = provider.getEncounterConsulationFee();
+    await expect(refusal).rejects.toBeInstanceOf(HttpException);
+    await expect(refusal).rejects.toThrow('No such patient');
   });
 
   it('clearSlots empties the slots and signals; reset empties both lists', async () => {

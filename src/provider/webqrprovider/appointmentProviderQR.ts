@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
-import { request, throwIfError } from '../../app/request';
 import { asObject } from '../../model/json';
 import {
   SaveAppointmentsApi,
@@ -37,18 +36,14 @@ export class AppointmentProviderQR extends ChangeNotifier {
 
   /** The charge for the patient of "mrnoqr". Failures, a refusal included, reach the caller. */
   async getEncounterConsulationFee(): Promise<EncounterConslutationCharge> {
-    const mark = this.sessionMark();
-    const { json } = await request({
+    // A refusal raises HttpException: it must not read as a charge of "null".
+    const { json } = await this.send({
       endpoint: 'mobileCalculateConsulatataionCharge',
       query: [['mrno', preferences.getString('mrnoqr')]],
-      headers: 'session',
       body: new SaveAppointmentsApi(this._pending).toJson(),
       timeoutMs: TIME_LIMIT_MS,
     });
-    this.ensureSameSession(mark);
     this.notifyListeners();
-    // A refusal must not read as a charge of "null".
-    throwIfError(json);
     return EncounterConslutationCharge.fromJson(asObject(json));
   }
 }

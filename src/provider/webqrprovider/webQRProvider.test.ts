@@ -87,9 +87,9 @@ describe('code check', () => {
     expect(provider.expiryDateqr).toEqual(new Date(2025, 5, 18, 11, 0, 0));
     expect(signals.count).toBe(1);
     const stored = Object.fromEntries(
-      ['mobileauthsaltqr', 'mobilenoqr', 'isotploginqr', 'otpqr', 'fnameqr', 'lnameqr', 'tokenqr'].map(
-        (k) => [k, preferences.getString(k)],
-      ),
+      (
+        ['mobileauthsaltqr', 'mobilenoqr', 'isotploginqr', 'otpqr', 'fnameqr', 'lnameqr', 'tokenqr'] as const
+      ).map((k) => [k, preferences.getString(k)]),
     );
     expect(stored).toEqual({
       mobileauthsaltqr: body.mobilesalt,
@@ -115,7 +115,7 @@ describe('code check', () => {
     expect(said(snacks)).toEqual([['Invalid OTP', 'red']]);
     expect(preferences.getString('isotploginqr')).toBe('1');
     expect(preferences.getString('otpqr')).toBe('000000');
-    for (const key of ['fnameqr', 'lnameqr', 'tokenqr', 'userDataqr'])
+    for (const key of ['fnameqr', 'lnameqr', 'tokenqr', 'userDataqr'] as const)
       expect(preferences.has(key)).toBe(false);
     expect(provider.token).toBe('');
   });

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
 import { request, throwIfError, throwIfErrorText, type ApiReply } from '../../app/request';
-import { snackbarKey } from '../../app/snackbar';
-import { HttpException, failureText } from '../../commons/httpException';
-import { ErrorSnackBar } from '../../commons/snackBars';
+import { LatestLoad } from '../../app/latestLoad';
+import { failureText } from '../../commons/httpException';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { ReplyShapeError, asObject, listOf, strictText } from '../../model/json';
 import { RegisterWithMrno } from '../../model/auth/registerWithMrno';
 import { UserDataqr, WEbQRloginModal } from '../../model/webqrmodal/webQrLogin';
@@ -20,17 +20,6 @@ export interface FoundPatient {
   readonly patientid: string;
 }
 
-/** The server's own text when it sent one, else the unknown-failure snack bar. */
-function sayFailure(error: unknown): void {
-  if (error instanceof HttpException && error.message !== '' && error.message !== 'null') {
-    snackbarKey.showSnackBar({
-      content: error.message,
-      backgroundColor: 'red',
-      action: { label: 'Close' },
-    });
-  } else new ErrorSnackBar().buildWidget();
-}
-
 function secondsOf(value: unknown): number {
   const text = strictText(value, 'expirydate').trim();
   if (!/^\d+$/.test(text)) throw new ReplyShapeError('expirydate is not a whole number of seconds');
@@ -44,7 +33,7 @@ export class WebQRProvider extends ChangeNotifier {
   private _found: readonly RegisterWithMrno[] = EMPTY;
   private _foundPatient: FoundPatient | null = null;
   private _lockStatus = '0';
-  private searches = 0;
+  private searches = new LatestLoad();
 
   get token(): string {
     return this._token;
@@ -78,7 +67,7 @@ export class WebQRProvider extends ChangeNotifier {
     this._found = EMPTY;
     this._foundPatient = null;
     this._lockStatus = '0';
-    this.searches += 1;
+    this.searches.dropAll();
   }
 
   /** Asks for a code for the modal's number. Never throws: a failure is said and yields an empty modal. */
@@ -97,7 +86,7 @@ export class WebQRProvider extends ChangeNotifier {
       return items[0];
     } catch (error) {
       log('generateOTPwebqrlogin failed', failureText(error));
-      sayFailure(error);
+      showLoadFailure(error);
       return new WEbQRloginModal();
     }
   }
@@ -122,7 +111,7 @@ export class WebQRProvider extends ChangeNotifier {
       return await this.fetchlogindetails(reply, otp);
     } catch (error) {
       log('loginPatientOTP failed', failureText(error));
-      if (this.isSameSession(mark)) sayFailure(error);
+      if (this.isSameSession(mark)) showLoadFailure(error);
       return false;
     }
   }
@@ -154,12 +143,12 @@ export class WebQRProvider extends ChangeNotifier {
    * outcome. A failure is said and leaves nobody found. Never throws.
    */
   async loadMrnoforQR(mrno: string): Promise<boolean> {
-    const search = ++this.searches;
+    const search = this.searches.start();
     const mark = this.sessionMark();
     this._found = EMPTY;
     this._foundPatient = null;
     this._lockStatus = '0';
-    const latest = () => search === this.searches && this.isSameSession(mark);
+    const latest = () => search.isLatest && this.isSameSession(mark);
     try {
       const reply = await request({
         endpoint: 'mobileregisterwithmrnoinfo',
@@ -183,7 +172,7 @@ export class WebQRProvider extends ChangeNotifier {
     } catch (error) {
       if (!latest()) return false;
       log('loadMrnoforQR failed', failureText(error));
-      sayFailure(error);
+      showLoadFailure(error);
       this.notifyListeners();
       return true;
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
-import { StaleReplyError } from '../../app/changeNotifier';
+import { StaleReplyError } from '../../app/sessionRequest';
 import { ProviderScope } from '../../app/providerScope';
+import type { PrefKey } from '../../app/preferenceKeys';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, SESSION_HEADERS, setupMockServer } from '../../test/mockServer';
 import { WebQRapntmntProvider } from './webQRapntmntProvider';
@@ -35,7 +36,7 @@ describe('appointments made for others', () => {
     ['"mploginid" without "loginid"', { mploginid: '2001' }, 'id=2001'],
     ['the text null without either', {}, 'id=null'],
   ])('asks by %s, with the session headers', async (_what, stored, query) => {
-    for (const [k, v] of Object.entries(stored)) preferences.setString(k, v);
+    for (const [k, v] of Object.entries(stored)) preferences.setString(k as PrefKey, v);
     const { provider } = setup();
     const sent = answer('MobileNonpatientappoinments', json({ appointlist: [] }));
     await provider.loadotherappointments();

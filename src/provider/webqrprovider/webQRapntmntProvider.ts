@@ -1,5 +1,5 @@
-import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
-import { request } from '../../app/request';
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { LatestLoad } from '../../app/latestLoad';
 import { listOf } from '../../model/json';
 import type { BookAppointmentUnitSelection } from '../../model/book_appointment_modal/bookAppointmentUnitSelection';
 import { NonpatientAppointments } from '../../model/webqrmodal/nonpatientAppointments';
@@ -17,7 +17,7 @@ export function otherPatientsLoginId(): string | null {
 export class WebQRapntmntProvider extends ChangeNotifier {
   private _appointments: readonly NonpatientAppointments[] = EMPTY;
   private _units: readonly BookAppointmentUnitSelection[] = EMPTY;
-  private loads = 0;
+  private loads = new LatestLoad();
 
   get nonpatientAppointments(): readonly NonpatientAppointments[] {
     return this._appointments;
@@ -31,7 +31,7 @@ export class WebQRapntmntProvider extends ChangeNotifier {
   override reset(): void {
     this._appointments = EMPTY;
     this._units = EMPTY;
-    this.loads += 1;
+    this.loads.dropAll();
   }
 
   /**
@@ -39,15 +39,15 @@ export class WebQRapntmntProvider extends ChangeNotifier {
    * list stays as it was), and `StaleReplyError` when a newer load or the end of the session came first.
    */
   async loadotherappointments(): Promise<void> {
-    const load = ++this.loads;
-    const mark = this.sessionMark();
-    const { json } = await request({
+    const load = this.loads.start();
+    const { json } = await this.send({
       endpoint: 'MobileNonpatientappoinments',
       query: [['id', otherPatientsLoginId()]],
-      headers: 'session',
       timeoutMs: TIME_LIMIT_MS,
+      // The list is read as it comes; a reply without it fails the reading.
+      errorForm: 'none',
     });
-    if (load !== this.loads || !this.isSameSession(mark)) throw new StaleReplyError();
+    load.ensureLatest();
     this._appointments = frozen(listOf(json, 'appointlist', NonpatientAppointments.fromJson));
     this.notifyListeners();
   }

@@ -11,7 +11,7 @@ import {
 } from './api';
 import { sessionPatient } from './common';
 import type { Appointment, Consultant, Hospital } from './data';
-import { SPECIAL_MRNOS, seedOtherPatientAppointments, type MrnoLookup } from './webqrData';
+import { seedOtherPatientAppointments } from './webqrData';
 
 /** A web-QR sign-in lasts an hour; its token opens no session of the hospital API. */
 const WEBQR_SECONDS = 3600;
@@ -51,17 +51,6 @@ export function bookerOf(call: Call, patientId: number): string | null {
   if (!mrno || mrno === 'null') return null;
   if (sessionPatient(call)?.patientId === patientId) return null;
   return loginIdOf(call);
-}
-
-export function lookUpMrno(env: ServerEnv, mrno: string): MrnoLookup {
-  const special = Object.hasOwn(SPECIAL_MRNOS, mrno) ? SPECIAL_MRNOS[mrno] : undefined;
-  if (special) return special;
-  const p = env.store.patientByMrno(mrno);
-  if (!p || mrno.trim() === '') return { kind: 'records', records: [] };
-  return {
-    kind: 'records',
-    records: [{ email: p.email ?? '', fname: p.fname, lname: p.lname, patientid: String(p.patientId) }],
-  };
 }
 
 function appointmentRow(env: ServerEnv, a: Appointment) {
@@ -137,18 +126,6 @@ export const webqrEndpoints: EndpointTable = {
           expirydate: String(WEBQR_SECONDS),
         },
       };
-    },
-  },
-
-  mobileregisterwithmrnoinfo: {
-    method: 'POST',
-    session: false,
-    errorForm: 'text',
-    handle(call) {
-      const mrno = call.query('mrno') ?? '';
-      const found = lookUpMrno(call.env, mrno);
-      if (found.kind === 'locked') return { status: 423, json: { error: found.message } };
-      return { json: { email: found.records } };
     },
   },
 

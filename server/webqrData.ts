@@ -1,10 +1,10 @@
 /*
  * Seed data of the web-QR pages and of acting for another patient.
  *
- * MRNO look-ups (mobileregisterwithmrnoinfo), besides every seeded patient's own MRNO (one record):
+ * MRNO look-ups (mobileregisterwithmrnoinfo, in account.ts), besides every seeded patient's own MRNO
+ * (one record; 100121 is locked, 423):
  *   100101   Asha Menon: one record (book or pay for her as another patient)
  *   100112   Meera Rao: one record with an empty e-mail
- *   100121   Lakshmi Iyer: a locked record, answered with status 423 and an error
  *   200200   two records under one MRNO (a duplicate registration); the first is taken
  *   300300   a record without a patient id
  *   anything else   no record ("email" is an empty list)
@@ -27,23 +27,20 @@ export interface MrnoRecord {
   patientid: string | null;
 }
 
-export type MrnoLookup = { kind: 'records'; records: MrnoRecord[] } | { kind: 'locked'; message: string };
-
 /** Look-ups that are not simply one seeded patient. */
-export const SPECIAL_MRNOS: Readonly<Record<string, MrnoLookup>> = {
-  '100121': { kind: 'locked', message: 'This record is locked. Please contact the hospital' },
-  '200200': {
-    kind: 'records',
-    records: [
-      { email: 'devi.menon@example.com', fname: 'Devi', lname: 'Menon', patientid: '1031' },
-      { email: 'devi.m@example.com', fname: 'Devi', lname: 'M', patientid: '1032' },
-    ],
-  },
-  '300300': {
-    kind: 'records',
-    records: [{ email: 'nikhil.das@example.com', fname: 'Nikhil', lname: 'Das', patientid: null }],
-  },
+const SPECIAL_MRNOS: Readonly<Record<string, readonly MrnoRecord[]>> = {
+  '200200': [
+    { email: 'devi.menon@example.com', fname: 'Devi', lname: 'Menon', patientid: '1031' },
+    { email: 'devi.m@example.com', fname: 'Devi', lname: 'M', patientid: '1032' },
+  ],
+  '300300': [{ email: 'nikhil.das@example.com', fname: 'Nikhil', lname: 'Das', patientid: null }],
 };
+
+/** The records of an MRNO seeded here (two records, one without a patient id), else null. */
+export function specialMrnoRecords(mrno: string): MrnoRecord[] | null {
+  const records = Object.hasOwn(SPECIAL_MRNOS, mrno) ? SPECIAL_MRNOS[mrno] : undefined;
+  return records ? records.map((r) => ({ ...r })) : null;
+}
 
 export const WEBQR_MRNOS = {
   onePatient: '100101',

@@ -41,6 +41,9 @@ describe('route links and the session', () => {
     'about-us',
     'webqrlogin',
     'mrnsearch',
+    'employee-login',
+    'register-mrno-screen',
+    'register-screen',
   ];
   const SIGNED_IN_ONLY = [
     '/tab-screen',
@@ -56,6 +59,11 @@ describe('route links and the session', () => {
     'appdrawer',
     'dashboard',
     'choose-appointmentQR',
+    'change-password',
+    'emailidscreen',
+    'familymemberscreen',
+    'feedback',
+    'feedbacklist',
   ];
 
   function opened(name: string, live: boolean): string[] {

@@ -1,6 +1,6 @@
 import { optText, strictText, type JsonObject } from '../json';
 
-/** A patient found by MRNO. */
+/** A patient found by MRNO for registration. */
 export class RegisterWithMrno {
   constructor(
     readonly email: string,
@@ -9,6 +9,7 @@ export class RegisterWithMrno {
     readonly patientid: string | null,
   ) {}
 
+  /** Throws `ReplyShapeError` when "email", "fname" or "lname" is not a text. */
   static fromJson(json: JsonObject): RegisterWithMrno {
     return new RegisterWithMrno(
       strictText(json.email, 'email'),

@@ -9,6 +9,7 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
+import { labEndpoints, mountLabPages } from './lab';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
@@ -45,7 +46,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   };
 }
 
-const ENDPOINTS: EndpointTable = { ...authEndpoints, ...commonEndpoints, ...bookingEndpoints };
+const ENDPOINTS: EndpointTable = {
+  ...authEndpoints,
+  ...commonEndpoints,
+  ...bookingEndpoints,
+  ...labEndpoints,
+};
 
 export function createApp(options: AppOptions = {}): Hono {
   const now = options.now ?? (() => new Date());
@@ -100,6 +106,7 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   mountReports(app, env);
+  mountLabPages(app, env, options.testHooks === true);
 
   app.all('/__test/*', async (c, next) => {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);

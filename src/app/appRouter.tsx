@@ -4,6 +4,7 @@ import { routes as authRoutes } from '../screens/auth/routes';
 import { routes as bookingRoutes } from '../screens/book_appointment/routes';
 import { routes as dashboardRoutes } from '../screens/dashboard/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
+import { routes as investigationRoutes } from '../screens/investigation/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
 
 const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
@@ -33,6 +34,7 @@ const merged = mergeRoutes([
   bookingRoutes,
   dashboardRoutes,
   informationRoutes,
+  investigationRoutes,
   profileRoutes,
   frameRoutes,
 ]);

@@ -46,6 +46,11 @@ describe('route links and the session', () => {
     'choose-appointment',
     'select-consultant-datewise',
     'appdrawer',
+    'lab-tab',
+    'certifiedtab',
+    'parametervalue',
+    'radiology',
+    '/externallab',
   ];
 
   function opened(name: string, live: boolean): string[] {

@@ -1,6 +1,7 @@
-import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { LatestLoad } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { preferences } from '../../platform/preferences';
-import { request, throwIfError, type Query } from '../../app/request';
 import { listOf } from '../../model/json';
 import { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { ExternalLabModel, LabparameterModal, RadiologyModal } from '../../model/laborder_modal/labRecords';
@@ -8,19 +9,6 @@ import { EMPTY, frozen } from '../frozenLists';
 
 const CERTIFIED = '302';
 const PENDING = '1108';
-
-/** Numbers a list's loads; only the latest started one may store its reply. */
-class Loads {
-  private latest = 0;
-  start(): { ensureLatest(): void } {
-    const mine = ++this.latest;
-    return {
-      ensureLatest: () => {
-        if (mine !== this.latest) throw new StaleReplyError();
-      },
-    };
-  }
-}
 
 /** Lab, pending, parameter, radiology and external-lab results. */
 export class LabProvider extends ChangeNotifier {
@@ -31,11 +19,11 @@ export class LabProvider extends ChangeNotifier {
   private _radiologyResults: readonly RadiologyModal[] = EMPTY;
   private _externalVisits: readonly ExternalLabModel[] = EMPTY;
 
-  private pendingLoads = new Loads();
-  private certifiedLoads = new Loads();
-  private parameterLoads = new Loads();
-  private radiologyLoads = new Loads();
-  private externalLoads = new Loads();
+  private pendingLoads = new LatestLoad();
+  private certifiedLoads = new LatestLoad();
+  private parameterLoads = new LatestLoad();
+  private radiologyLoads = new LatestLoad();
+  private externalLoads = new LatestLoad();
 
   get pendingResults(): readonly LabResultMrno[] {
     return this._pendingResults;
@@ -70,10 +58,10 @@ export class LabProvider extends ChangeNotifier {
     this._radiologyResults = EMPTY;
     this._externalVisits = EMPTY;
     // Replies still in flight belong to the ended session.
-    for (const loads of this.allLoads()) loads.start();
+    for (const loads of this.allLoads()) loads.dropAll();
   }
 
-  private allLoads(): Loads[] {
+  private allLoads(): LatestLoad[] {
     return [
       this.pendingLoads,
       this.certifiedLoads,
@@ -84,10 +72,7 @@ export class LabProvider extends ChangeNotifier {
   }
 
   private async post(endpoint: string, query: Query, body?: unknown): Promise<unknown> {
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint, query, headers: 'session', body });
-    this.ensureSameSession(mark);
-    throwIfError(json);
+    const { json } = await this.send({ endpoint, query, body });
     return json;
   }
 
@@ -136,8 +121,8 @@ export class LabProvider extends ChangeNotifier {
   async loadExtLabResultListMrno(mobileno: string) {
     const load = this.externalLoads.start();
     // Emptied lists must not be refilled by loads that were already on their way.
-    this.pendingLoads.start();
-    this.certifiedLoads.start();
+    this.pendingLoads.dropAll();
+    this.certifiedLoads.dropAll();
     this._pendingResults = EMPTY;
     this._externalVisits = EMPTY;
     this._certifiedResults = EMPTY;

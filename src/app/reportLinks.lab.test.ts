@@ -6,7 +6,7 @@ import {
   uploadLink,
   type LabLinkForm,
   type ReportFormat,
-} from './labReportLinks';
+} from './reportLinks';
 import { settings } from './settings';
 
 const record = (over: Record<string, unknown> = {}) =>

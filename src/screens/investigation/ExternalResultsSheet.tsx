@@ -56,7 +56,7 @@ export function ExternalResultsSheet({ mrno, search, fromdate, todate }: Externa
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#ccc' }} />
       </Box>
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {busy ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={20} aria-label="Loading results" />

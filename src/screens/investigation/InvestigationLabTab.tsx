@@ -70,7 +70,7 @@ export function InvestigationLabTab() {
   const actions = useLabResultActions(patient.patientid, 'certified', false);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <HeaderPanel>
         <Box sx={{ display: 'flex', gap: 1, fontWeight: 'bold', fontSize: 14 }}>
           <Box
@@ -88,7 +88,7 @@ export function InvestigationLabTab() {
       <Box sx={{ px: 1, pb: 1 }}>
         <RoundSearchTextFormFieldWidget controller={list.search} />
       </Box>
-      <Box sx={{ flex: 1, backgroundColor: '#fff' }}>
+      <Box sx={{ flex: 1, minHeight: 0, backgroundColor: '#fff' }}>
         {list.listBusy ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
             <Spinner />

@@ -4,25 +4,35 @@ import { PRIMARY_COLOR } from '../../app/theme';
 import { present } from '../../commons/money';
 import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { assetPath } from '../../widgets/assetPath';
+import { WindowedList } from '../../widgets/WindowedList';
 
 // Plain elements styled once by the list: a list of thousands of rows stays cheap to build and lay out.
+const TITLE_PX = 20;
+const LINE_PX = 18;
+const ROW_PAD_PX = 17; // 8 above, 8 below, the 1 px border
+
+const oneLine = { m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+// Plain elements styled once by the list, each line one fixed height: a row's height follows from its record.
 const LIST_SX = {
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  '& > li': {
+  '& li > div': {
     display: 'flex',
     alignItems: 'center',
     gap: '8px',
     px: '12px',
     py: '8px',
+    height: '100%',
+    boxSizing: 'border-box',
     borderBottom: '1px solid #e0e0e0',
-    // Rows out of view are neither laid out nor painted.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 96px',
   },
   '& .lab-main': { flex: 1, minWidth: 0 },
-  '& .lab-title': { m: 0, fontWeight: 'bold', color: PRIMARY_COLOR, fontSize: '15px' },
+  '& .lab-title': {
+    ...oneLine,
+    fontWeight: 'bold',
+    color: PRIMARY_COLOR,
+    fontSize: '15px',
+    lineHeight: `${TITLE_PX}px`,
+  },
   '& .lab-mark': {
     display: 'inline-block',
     ml: '6px',
@@ -30,11 +40,21 @@ const LIST_SX = {
     border: '1.5px solid red',
     color: 'red',
     fontSize: '11px',
-    lineHeight: '15px',
+    lineHeight: '14px',
     verticalAlign: 'middle',
   },
-  '& .lab-line': { m: 0, fontSize: '13px', color: '#333' },
-  '& .lab-date': { m: 0, fontSize: '12px', color: 'grey', display: 'flex', alignItems: 'center', gap: '4px' },
+  '& .lab-line': { ...oneLine, fontSize: '13px', color: '#333', lineHeight: `${LINE_PX}px` },
+  '& .lab-date': {
+    ...oneLine,
+    fontSize: '12px',
+    color: 'grey',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '4px',
+    lineHeight: `${LINE_PX}px`,
+    height: LINE_PX,
+  },
+  '& .lab-date svg': { width: 14, height: 14 },
   '& button': {
     border: 0,
     background: 'none',
@@ -45,8 +65,24 @@ const LIST_SX = {
     borderRadius: '50%',
   },
   '& button:disabled': { opacity: 0.4, cursor: 'default' },
-  '& svg': { width: 24, height: 24, fill: 'currentColor' },
+  '& button svg': { width: 24, height: 24 },
+  '& svg': { fill: 'currentColor' },
 } as const;
+
+/** The lines a row shows besides its title and date. */
+function lines(r: LabResultMrno) {
+  return {
+    consultant: present(r.orderedCons),
+    value: present(r.value),
+    reference: r.resulttype === 'Numeric',
+  };
+}
+
+const rowHeight = (r: LabResultMrno) => {
+  const l = lines(r);
+  const extra = (l.consultant !== null ? 1 : 0) + (l.value !== null ? 1 : 0) + (l.reference ? 1 : 0);
+  return ROW_PAD_PX + TITLE_PX + LINE_PX * (extra + 1);
+};
 
 const EYE =
   'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
@@ -66,10 +102,9 @@ const Row = memo(function Row({
   onSave,
   saving,
 }: { record: LabResultMrno } & LabResultActions) {
-  const value = present(record.value);
-  const consultant = present(record.orderedCons);
+  const { value, consultant, reference } = lines(record);
   return (
-    <li>
+    <div>
       <div className="lab-main">
         <p className="lab-title">
           {record.service_name}
@@ -81,7 +116,7 @@ const Row = memo(function Row({
         </p>
         {consultant !== null && <p className="lab-line">Consultant : {consultant}</p>}
         {value !== null && <p className="lab-line">Value : {value}</p>}
-        {record.resulttype === 'Numeric' && (
+        {reference && (
           <p className="lab-line">
             Reference : {present(record.referencerange) ?? ''}
             {present(record.unit) ?? ''}
@@ -107,7 +142,7 @@ const Row = memo(function Row({
       >
         <img src={assetPath('assets/newimages/download.png')} alt="" width={24} height={24} />
       </button>
-    </li>
+    </div>
   );
 });
 
@@ -125,10 +160,13 @@ export function LabResultList({
     );
   }
   return (
-    <Box component="ul" aria-label="Lab results" sx={LIST_SX}>
-      {results.map((r, i) => (
-        <Row key={`${r.labresultid}-${i}`} record={r} {...actions} />
-      ))}
-    </Box>
+    <WindowedList
+      label="Lab results"
+      items={results}
+      heightOf={rowHeight}
+      keyOf={(r, i) => `${r.labresultid}-${i}`}
+      renderRow={(r) => <Row record={r} {...actions} />}
+      sx={LIST_SX}
+    />
   );
 }

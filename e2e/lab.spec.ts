@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { format, subDays } from 'date-fns';
 import type { Page, Request } from '@playwright/test';
 import { TOASTER_TEXT } from '../server/labData';
-import { expect, test } from './fixtures';
+import { expect, scriptReply, test } from './fixtures';
 import { signInAsAsha } from './bookingHelpers';
 
 const LIST = '/orva/api/mobileLabResultsListMrno/';
@@ -110,11 +110,14 @@ test.describe('lab results of Asha Menon', () => {
     await expect(page.getByRole('heading', { name: 'Lab test results' })).toBeVisible();
   });
 
-  test('a failing report is said and the page stays', async ({ page }) => {
+  test('a failing report is said and the page stays', async ({ page, request }) => {
     await openLabResults(page);
-    await page.route('**/orva/birtreports**', (route) =>
-      route.fulfill({ status: 500, body: 'Report server down' }),
-    );
+    await scriptReply(request, {
+      path: '/orva/birtreports',
+      status: 500,
+      body: 'Report server down',
+      contentType: 'text/html',
+    });
     await page.getByRole('button', { name: 'Download Haemoglobin' }).click();
     await expect(page.getByText('The download failed. Please try again.')).toBeVisible();
     await expect(rows(page)).toHaveCount(8);

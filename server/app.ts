@@ -5,21 +5,24 @@ import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 import { ApiError, errorBody, type Call, type EndpointTable, type ServerEnv } from './api';
+import { accountEndpoints } from './account';
 import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
 import { labEndpoints, mountLabPages } from './lab';
+import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
+import { mountScriptHook, ScriptedReplies } from './scripted';
 
 export interface AppOptions {
   /** A fixed code for every OTP request (tests); otherwise a random 6-digit code each time. */
   fixedOtp?: string | null;
   /** The version the version endpoint reports. */
   appVersion?: string;
-  /** Enables /__test/reset, /__test/state, /__test/version and /__test/take-slot. */
+  /** Enables /__test/reset, /__test/state, /__test/version, /__test/take-slot and /__test/script. */
   testHooks?: boolean;
   /** The built app served at "/"; null serves none. */
   distDir?: string | null;
@@ -51,6 +54,8 @@ const ENDPOINTS: EndpointTable = {
   ...commonEndpoints,
   ...bookingEndpoints,
   ...labEndpoints,
+  ...accountEndpoints,
+  ...feedbackEndpoints,
 };
 
 export function createApp(options: AppOptions = {}): Hono {
@@ -70,13 +75,15 @@ export function createApp(options: AppOptions = {}): Hono {
   };
 
   const app = new Hono();
+  const scripts = new ScriptedReplies();
+  if (options.testHooks) app.use('/orva/*', scripts.middleware());
 
   app.all('/orva/api/*', async (c) => {
     const name = c.req.path.slice('/orva/api/'.length).replace(/\/+$/, '');
     // Own names only: "constructor" and the like are not endpoints.
     const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return c.json(errorBody(`Unknown endpoint "${name}"`, 'object'), 404);
-    if (c.req.method !== endpoint.method) {
+    if (!endpoint.method.split('|').includes(c.req.method)) {
       return c.json(errorBody(`Use ${endpoint.method} for this endpoint`, endpoint.errorForm), 405);
     }
     let session = null;
@@ -95,7 +102,7 @@ export function createApp(options: AppOptions = {}): Hono {
         return c.json(errorBody('The request body is not valid JSON', endpoint.errorForm), 400);
       }
     }
-    const call: Call = { query: (key) => c.req.query(key), body, session, env };
+    const call: Call = { method: c.req.method, query: (key) => c.req.query(key), body, session, env };
     try {
       const reply = await endpoint.handle(call);
       return c.json(reply.json, (reply.status ?? 200) as 200);
@@ -112,7 +119,7 @@ export function createApp(options: AppOptions = {}): Hono {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);
     return next();
   });
-  if (options.testHooks) mountTestHooks(app, env, initialVersion);
+  if (options.testHooks) mountTestHooks(app, env, initialVersion, scripts);
 
   app.all('/orva/*', (c) => c.json(errorBody('Not found', 'object'), 404));
 
@@ -127,7 +134,8 @@ export function createApp(options: AppOptions = {}): Hono {
   return app;
 }
 
-function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string): void {
+function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string, scripts: ScriptedReplies): void {
+  mountScriptHook(app, scripts);
   const readJson = async (c: Context): Promise<Record<string, unknown>> => {
     try {
       const v: unknown = JSON.parse(await c.req.text());
@@ -142,6 +150,7 @@ function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string): void
     env.sessions.clear();
     env.otps.clear();
     env.settings.appVersion = initialVersion;
+    scripts.clear();
     return c.json({ ok: true });
   });
 

@@ -222,7 +222,7 @@ describe('patient code check', () => {
   });
 
   it('without a live session, first removes every stored key but the first-run flag and resets every holder', async () => {
-    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'])
+    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'] as const)
       preferences.setString(key, `old-${key}`);
     preferences.setBool('isFirstTime', false);
     serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));

@@ -222,7 +222,7 @@ describe('transaction log entries', () => {
   it.each([
     [false, 'transactionLogid', 'transactionLogidQr'],
     [true, 'transactionLogidQr', 'transactionLogid'],
-  ])('with a login id %s the returned id is kept under %s', async (nonPatient, key, otherKey) => {
+  ] as const)('with a login id %s the returned id is kept under %s', async (nonPatient, key, otherKey) => {
     if (nonPatient) preferences.setString('loginid', 'L55');
     preferences.setString(key, 'old');
     const id = await saveTransactionlog(1, values, async () => '77');

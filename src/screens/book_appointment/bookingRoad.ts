@@ -6,6 +6,7 @@ import type { EncounterConslutationCharge } from '../../model/appointments_modal
 import { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
 import { preferences } from '../../platform/preferences';
 import type { PaymentDetails, PaymentResult } from '../../platform/payment';
+import type { PrefKey } from '../../app/preferenceKeys';
 
 export const SAVED = 'Saved';
 export const CHECKED_IN = 'The Patient is already Checked In';
@@ -101,7 +102,7 @@ export interface LogValues {
 }
 
 /** A user of another patient's booking signs in with a login id; their log id is kept apart. */
-export function transactionLogKey(): string {
+export function transactionLogKey(): PrefKey {
   return preferences.has('loginid') ? 'transactionLogidQr' : 'transactionLogid';
 }
 

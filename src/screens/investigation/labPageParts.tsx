@@ -7,6 +7,7 @@ import { mixWithWhite } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
+import type { PrefKey } from '../../app/preferenceKeys';
 import { preferences } from '../../platform/preferences';
 import { Debouncer } from '../../provider/common/debouncer';
 import { DateField } from '../../widgets/DateField';
@@ -22,7 +23,7 @@ export interface LabPatient {
 }
 
 export function readLabPatient(): LabPatient {
-  const read = (key: string) => present(preferences.getString(key));
+  const read = (key: PrefKey) => present(preferences.getString(key));
   return { mrno: read('mrno'), patientid: read('patientid'), fname: read('fname'), lname: read('lname') };
 }
 

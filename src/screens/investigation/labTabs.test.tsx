@@ -7,6 +7,7 @@ import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import type { RouteBuilder } from '../../app/navigator';
 import { InvestigationLabTab } from './InvestigationLabTab';
+import { LabProvider } from '../../provider/lab_provider/labProvider';
 import { InvestigationPendingTab } from './InvestigationPendingTab';
 import { LabParametervalue } from './LabParametervalue';
 
@@ -194,6 +195,31 @@ describe('the certified tab', () => {
       '_reportFormat=pdf&ReportName=selectedLabReportByOrder.rptdesign',
     );
     expect(navigator.routeList).toHaveLength(1);
+  });
+});
+
+describe('the certified tab and the shared list', () => {
+  it("never shows another MRNO's results under the patient's name, and reloads when back on top", async () => {
+    const sent = answer(LIST, json({ lab_result_list: [item('Haemoglobin')] }));
+    const { navigator, scope } = renderApp(<InvestigationLabTab />);
+    await screen.findByText('Haemoglobin');
+    act(() => void navigator.push(() => <p>external sheet</p>));
+    await act(() => scope.read(LabProvider).loadLabResultListMrnocertified('EXT1001', '', today(), today()));
+    expect(scope.read(LabProvider).certifiedResults).toHaveLength(1);
+    act(() => navigator.pop());
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(body(sent[2]).mrno).toBe('100101');
+    expect(await screen.findByText('Haemoglobin')).toBeInTheDocument();
+  });
+
+  it('shows nothing of a list loaded for another MRNO while its own is not back', async () => {
+    answer(LIST, json({ lab_result_list: [item('Visit result')] }));
+    const { scope } = renderApp(<p>home</p>);
+    await scope.read(LabProvider).loadLabResultListMrnocertified('EXT1001', '', today(), today());
+    preferences.remove('mrno');
+    renderApp(<InvestigationLabTab />, { scope });
+    expect(await screen.findByText('No lab results available')).toBeInTheDocument();
+    expect(screen.queryByText('Visit result')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
+import { labEndpoints, mountLabPages } from './lab';
 import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
@@ -54,6 +55,7 @@ const ENDPOINTS: EndpointTable = {
   ...commonEndpoints,
   ...bookingEndpoints,
   ...webqrEndpoints,
+  ...labEndpoints,
   ...accountEndpoints,
   ...feedbackEndpoints,
 };
@@ -113,6 +115,7 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   mountReports(app, env);
+  mountLabPages(app, env, options.testHooks === true);
 
   app.all('/__test/*', async (c, next) => {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);

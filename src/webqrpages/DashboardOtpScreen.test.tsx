@@ -13,6 +13,9 @@ vi.mock('../platform/launcher', () => ({
   launchWeb: (u: string) => (launched.web.push(u), true),
   launchStore: () => true,
 }));
+vi.mock('../screens/investigation/ExternalLabResult', () => ({
+  ExternalLabResult: ({ flag }: { flag?: boolean }) => <div>external lab flag {String(flag)}</div>,
+}));
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie" /> }));
 vi.mock('../platform/permissions', () => ({ requestPermissions: async () => undefined }));
 
@@ -42,7 +45,6 @@ function open(scope: ProviderScope) {
     scope,
     routes: [
       ['home', () => <TabScreenNonPatient />],
-      ['/externallab', (args) => <div>external lab {JSON.stringify(args)}</div>],
       ['other', () => <div>other page</div>],
     ],
   });
@@ -62,8 +64,17 @@ describe('DashboardOtpScreen', () => {
     expect(launched).toEqual({ phone: [settings.contactNumber], web: [settings.mapLink] });
     expect(within(topLayer()).getByText('Service')).toBeInTheDocument();
     await user.click(within(topLayer()).getByRole('button', { name: 'External Lab' }));
-    expect(navigator.top?.name).toBe('/externallab');
-    expect(screen.getByText('external lab {"flag":true}')).toBeInTheDocument();
+    // Built directly with its flag, not by its route name.
+    expect(await screen.findByText('external lab flag true')).toBeInTheDocument();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/', 'home', undefined]);
+  });
+
+  it("the News tab shows the hospital's news page in the web viewer", async () => {
+    const { scope } = homeScope(false);
+    const { user } = open(scope);
+    await user.click(within(topLayer()).getByRole('button', { name: 'News' }));
+    const frame = await within(topLayer()).findByTitle('News');
+    expect(frame).toHaveAttribute('src', settings.newsAddress);
   });
 
   it.each([

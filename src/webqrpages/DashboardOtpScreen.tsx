@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../app/AppDrawer';
+import { lazyScreen } from '../app/lazyScreen';
 import { log } from '../app/log';
 import { Myappbar } from '../app/Myappbar';
 import { useNavigator, useRoute } from '../app/navigator';
@@ -23,6 +24,11 @@ export const HOME_PICTURES = {
 } as const;
 
 const UPDATE_DIALOG = 'update-dialog';
+
+const ExternalLabResult = lazyScreen(
+  () => import('../screens/investigation/ExternalLabResult'),
+  'ExternalLabResult',
+);
 
 function Tile({
   picture,
@@ -142,7 +148,7 @@ export function DashboardOtpScreen(_props: DashboardOtpScreenProps) {
             label="External Lab"
             side={50 * safeScale}
             fontSize={13 * safeScale}
-            onTap={() => void navigator.pushNamed('/externallab', { flag: true })}
+            onTap={() => void navigator.push(() => <ExternalLabResult flag />)}
           />
         </Box>
       </Box>

@@ -45,7 +45,12 @@ test('a non-patient home: the tiles, and exactly one update dialog when the serv
   await expect(page.getByText('Service', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Locate' }).click();
   await expect.poll(launched).toEqual([expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\//)]);
-  await expect(page.getByRole('button', { name: 'External Lab' })).toBeVisible();
+  await page.getByRole('button', { name: 'External Lab' }).click();
+  await expect(page.getByText('Lab test results')).toBeVisible();
+  await page.goBack();
+  await expect(routeLayers(page)).toHaveCount(1);
+  await home.tabs.getByRole('button', { name: 'News' }).click();
+  await expect(page.locator('iframe[title="News"]')).toHaveAttribute('src', /\/news$/);
   await expect(page.getByText('New Updates Available')).toHaveCount(0);
 
   // A newer version on the server: the Home page built again shows one dialog, and only one.

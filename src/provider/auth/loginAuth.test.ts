@@ -11,7 +11,7 @@ import {
 } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LoginAuth, MAX_TIMER_MS, PATIENT_SESSION_MS } from './loginAuth';
-import { ChangeNotifier } from '../../app/changeNotifier';
+import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
 import { snackbarKey, type SnackBarMessage } from '../../app/snackbar';
@@ -472,6 +472,69 @@ describe('code requests', () => {
     const seen = serve('post', endpoint, json({ OTP: [{ flag: 0, patientid: 12 }] }));
     expect((await auth.generateOTPMultiplePatient('12', input)).flag).toBe(0);
     expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', url, '']]);
+  });
+});
+
+describe('a code request answered after a code check began', () => {
+  const flag3 = json({
+    OTP: [{ flag: 3, qrlogin: '0' }],
+    patientlist: [{ mrno: 'MR1', age: '30', patientname: 'A B', patientid: '11', isblocked: 0 }],
+  });
+  const refused = json({ error: 'Invalid OTP' });
+
+  it.each([
+    ['a check starts after it and still runs', 'before', 'running'],
+    ['a check started after it and was refused', 'before', 'refused'],
+    ['it was sent while a check runs', 'during', 'running'],
+  ] as const)('is dropped when %s', async (_, sent, outcome) => {
+    const check = heldBack(refused);
+    const checkSeen = serve('post', 'mobileverifyOtp', check.reply);
+    const resend = heldBack(flag3);
+    const resendSeen = serve('post', 'mobileSendOtp', resend.reply);
+    let asking: Promise<OrvaResponse>;
+    let checking: Promise<number>;
+    if (sent === 'before') {
+      asking = auth.generateOTP('9876543210');
+      await vi.waitFor(() => expect(resendSeen).toHaveLength(1));
+      checking = auth.loginPatientOTP('123456', '1001');
+    } else {
+      checking = auth.loginPatientOTP('123456', '1001');
+      asking = auth.generateOTP('9876543210');
+    }
+    await vi.waitFor(() => expect(checkSeen).toHaveLength(1));
+    if (outcome === 'refused') {
+      check.release();
+      expect(await checking).toBe(0);
+    }
+    snacks.mockClear();
+    signals = 0;
+    resend.release();
+    await expect(asking).rejects.toBeInstanceOf(StaleReplyError);
+    expect(auth.patientList).toEqual([]);
+    expect(signals).toBe(0);
+    expect(snacks).not.toHaveBeenCalled();
+    check.release();
+    await checking;
+  });
+
+  it('is stored when it was sent after the check ended', async () => {
+    serve('post', 'mobileverifyOtp', refused);
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(0);
+    serve('post', 'mobileSendOtp', flag3);
+    expect((await auth.generateOTP('9876543210')).flag).toBe(3);
+    expect(auth.patientList.map((p) => p.patientid)).toEqual(['11']);
+  });
+
+  it('a code request for a chosen patient, sent before a check, is dropped too', async () => {
+    const resend = heldBack(json({ OTP: [{ flag: 0, patientid: 12 }] }));
+    serve('post', 'mobileSendOtpPatientid', resend.reply);
+    serve('post', 'mobileverifyOtp', refused);
+    const asking = auth.generateOTPMultiplePatient('12', '9876543210');
+    expect(await auth.loginPatientOTP('123456', '12')).toBe(0);
+    snacks.mockClear();
+    resend.release();
+    await expect(asking).rejects.toBeInstanceOf(StaleReplyError);
+    expect(snacks).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../app/changeNotifier';
+import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
 import { log } from '../../app/log';
-import { request, throwIfError, throwIfErrorText, type ApiReply } from '../../app/request';
+import { request, throwIfError, throwIfErrorText, type ApiReply, type ApiRequest } from '../../app/request';
 import { settings } from '../../app/settings';
 import { failureText } from '../../commons/httpException';
 import { ErrorSnackBar, LoginErrorSnackBar } from '../../commons/snackBars';
@@ -89,6 +89,8 @@ export class LoginAuth extends ChangeNotifier {
   private patientCheck: Promise<number> | null = null;
   private nonPatientCheck: Promise<OrvaqrResponse> | null = null;
   private registration: Promise<OrvaResponse> | null = null;
+  // Bumped when a code check starts: a code asked for before it belongs to the sign-in it replaced.
+  private codeChecks = 0;
 
   // ---- session ----
 
@@ -274,12 +276,12 @@ export class LoginAuth extends ChangeNotifier {
   /**
    * Asks the server to send a code to a mobile number (or an e-mail address, when the text holds a letter).
    * Resolves to the first record of the reply; with flag 3 the candidates become `patientList`.
-   * Never throws: any failure shows `ErrorSnackBar` and resolves to an empty `OrvaResponse`.
+   * Any failure shows `ErrorSnackBar` and resolves to an empty `OrvaResponse`; a dropped reply (see
+   * `askForCode`) rejects with `StaleReplyError` and shows nothing.
    */
   async generateOTP(phno: string): Promise<OrvaResponse> {
-    const mark = this.sessionMark();
     try {
-      const reply = await request(
+      const reply = await this.askForCode(
         hasLetter(phno)
           ? { endpoint: 'MobileGenerateOtpEmail', query: [['email', phno]], headers: 'open' }
           : { endpoint: 'mobileSendOtp', query: [['phno', phno]], headers: 'open' },
@@ -288,12 +290,11 @@ export class LoginAuth extends ChangeNotifier {
       const record = firstOtpRecord(reply.json);
       const candidates =
         record.flag === 3 ? listOf(reply.json, 'patientlist', MultiplePatientList.fromJson) : null;
-      if (this.isSameSession(mark)) {
-        if (candidates !== null) this._patientList = Object.freeze(candidates);
-        this.notifyListeners();
-      }
+      if (candidates !== null) this._patientList = Object.freeze(candidates);
+      this.notifyListeners();
       return record;
     } catch (error) {
+      if (error instanceof StaleReplyError) throw error;
       log('generateOTP failed', failureText(error));
       new ErrorSnackBar().buildWidget();
       return OrvaResponse.empty();
@@ -302,12 +303,12 @@ export class LoginAuth extends ChangeNotifier {
 
   /**
    * Asks the server to send a code for one patient chosen from a flag-3 list. Resolves to the first
-   * record of the reply. Never throws: any failure shows `ErrorSnackBar` and resolves to an empty record.
+   * record of the reply. Any failure shows `ErrorSnackBar` and resolves to an empty record; a dropped
+   * reply rejects with `StaleReplyError` and shows nothing.
    */
   async generateOTPMultiplePatient(patientid: string, phno: string): Promise<OrvaResponse> {
-    const mark = this.sessionMark();
     try {
-      const reply = await request(
+      const reply = await this.askForCode(
         hasLetter(phno)
           ? {
               endpoint: 'MobileGenerateOtpMultiPatientEmail',
@@ -328,13 +329,28 @@ export class LoginAuth extends ChangeNotifier {
       );
       throwIfError(reply.json);
       const record = firstOtpRecord(reply.json);
-      if (this.isSameSession(mark)) this.notifyListeners();
+      this.notifyListeners();
       return record;
     } catch (error) {
+      if (error instanceof StaleReplyError) throw error;
       log('generateOTPMultiplePatient failed', failureText(error));
       new ErrorSnackBar().buildWidget();
       return OrvaResponse.empty();
     }
+  }
+
+  /**
+   * A code request's reply is dropped (`StaleReplyError`) when the session ended, a code check began
+   * since it was sent, or one is still running: the check decides who signs in, and a stale patient
+   * list would open a chooser over the new session.
+   */
+  private async askForCode(req: ApiRequest): Promise<ApiReply> {
+    const mark = this.sessionMark();
+    const checks = this.codeChecks;
+    const reply = await request(req);
+    const checkRunning = this.patientCheck !== null || this.nonPatientCheck !== null;
+    if (!this.isSameSession(mark) || checks !== this.codeChecks || checkRunning) throw new StaleReplyError();
+    return reply;
   }
 
   /**
@@ -347,6 +363,7 @@ export class LoginAuth extends ChangeNotifier {
   loginPatientOTP(otp: string, patientid: string): Promise<number> {
     if (this.patientCheck !== null) return this.patientCheck;
     if (this.nonPatientCheck !== null) return Promise.resolve(0);
+    this.codeChecks += 1;
     const check = Promise.resolve().then(() => this.checkPatientCode(otp, patientid));
     this.patientCheck = check;
     const release = () => {
@@ -391,6 +408,7 @@ export class LoginAuth extends ChangeNotifier {
   loginPatientOTPqr(otp: string, phno: string): Promise<OrvaqrResponse> {
     if (this.nonPatientCheck !== null) return this.nonPatientCheck;
     if (this.patientCheck !== null) return Promise.resolve(OrvaqrResponse.empty());
+    this.codeChecks += 1;
     const check = Promise.resolve().then(() => this.checkNonPatientCode(otp, phno));
     this.nonPatientCheck = check;
     const release = () => {

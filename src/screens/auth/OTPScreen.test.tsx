@@ -257,6 +257,37 @@ describe('OTPScreen: one patient', () => {
   });
 });
 
+describe('OTPScreen: a code asked for again while the code is checked', () => {
+  it.each([
+    ['asked before the code was typed', 'before'],
+    ['asked while the check runs', 'during'],
+  ] as const)('a resend %s opens no chooser, and only the first screen remains', async (_, when) => {
+    answer('mobileSendOtp', otpReply({ flag: 0, patientid: 1001, qrlogin: '0' }));
+    const { user, codeField, navigator, auth } = openOtpPage();
+    await dismiss(user, 'OTP has been sent');
+    const resend = heldBack(otpReply({ flag: 3, patientid: null, qrlogin: '0' }, { patientlist: PATIENTS }));
+    answer('mobileSendOtp', resend.reply);
+    const check = heldBack(json(signIn));
+    answer('mobileverifyOtp', check.reply);
+
+    if (when === 'before') await user.click(screen.getByRole('button', { name: 'Resend Code' }));
+    await user.type(codeField(), '123456');
+    await vi_waitFor(() => expect(sentTo('mobileverifyOtp')).toHaveLength(1));
+    if (when === 'during') await user.click(screen.getByRole('button', { name: 'Resend Code' }));
+    await vi_waitFor(() => expect(sentTo('mobileSendOtp')).toHaveLength(2));
+
+    resend.release();
+    await settle();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/', 'otp-page']);
+    check.release();
+    await vi_waitFor(() => expect(auth.isAuth).toBe(true));
+    await settle();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+    expect(screen.queryByText(/Multiple patients registered/)).not.toBeInTheDocument();
+    expect(auth.patientList).toEqual([]);
+  });
+});
+
 describe('OTPScreen: several patients under the number', () => {
   beforeEach(() =>
     answer('mobileSendOtp', otpReply({ flag: 3, patientid: null, qrlogin: '0' }, { patientlist: PATIENTS })),

@@ -192,8 +192,8 @@ describe('patient code check', () => {
     expect(record.expiryDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
-  it('each check makes its own salt', async () => {
-    const seen = serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+  it('each check makes its own salt, and the session keeps the salt of the check that opened it', async () => {
+    const seen = serve('post', 'mobileverifyOtp', json(signInReply()));
     await auth.loginPatientOTP('111111', '1001');
     await auth.loginPatientOTP('222222', '1001');
     const salts = seen.map((s) => (JSON.parse(s.body) as { mobilesalt: string }).mobilesalt);
@@ -221,36 +221,112 @@ describe('patient code check', () => {
     expect(auth.lockStatus).toBe('0');
   });
 
-  it('without a live session, first removes every stored key but the first-run flag and resets every holder', async () => {
-    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'])
-      preferences.setString(key, `old-${key}`);
-    preferences.setBool('isFirstTime', false);
-    serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
-    await auth.loginPatientOTP('000000', '1001');
-    expect(preferences.keys().sort()).toEqual(['isFirstTime', 'isotplogin', 'mobileauthsalt', 'otp']);
-    expect(preferences.getBool('isFirstTime')).toBe(false);
-    expect(probe.resets).toBe(1);
-  });
-
-  it.each([
-    ['a patient', 'patient'],
-    ['a non-patient', 'non-patient'],
-  ] as const)('with a live session, a check for %s still starts from a clean identity', async (_, kind) => {
-    serve('post', 'mobileverifyOtp', json(signInReply()));
-    await auth.loginPatientOTP('123456', '1001');
-    preferences.setString('mrnoqr', 'MR9');
-    const resets = probe.resets;
-    if (kind === 'patient') {
-      serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
-      await auth.loginPatientOTP('000000', '1002');
-    } else {
-      serve('post', 'mobileqrverifyotp', json({ error: 'Invalid OTP' }));
-      await auth.loginPatientOTPqr('000000', '9000000001');
+  describe('during a live session', () => {
+    /** Signs Asha in, as the session a route link to the login page leaves open. */
+    async function liveSession() {
+      serve('post', 'mobileverifyOtp', json(signInReply()));
+      expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+      preferences.setString('mrnoqr', 'MR9');
+      preferences.setBool('isFirstTime', false);
+      server.resetHandlers();
+      return {
+        token: auth.token,
+        stored: Object.fromEntries(preferences.keys().map((k) => [k, preferences.getString(k)])),
+        resets: probe.resets,
+      };
     }
-    expect(preferences.has('mrnoqr')).toBe(false);
-    expect(preferences.has('userData')).toBe(false);
-    expect(auth.isAuth).toBe(false);
-    expect(probe.resets).toBe(resets + 1);
+    const storedNow = () => Object.fromEntries(preferences.keys().map((k) => [k, preferences.getString(k)]));
+
+    it.each([
+      ['a refused patient code', 'mobileverifyOtp', json({ error: 'Invalid OTP' })],
+      ['a locked record', 'mobileverifyOtp', json({ error: 'Account locked' }, 423)],
+      ['a sign-in reply without a token', 'mobileverifyOtp', json(signInReply({ token: undefined }))],
+      ['no connection', 'mobileverifyOtp', () => HttpResponse.error()],
+      ['a refused non-patient code', 'mobileqrverifyotp', json({})],
+      [
+        'a known non-patient reply without a token',
+        'mobileqrverifyotp',
+        json({ isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', expirydate: '60' }),
+      ],
+      [
+        'a new non-patient, before the name is given',
+        'mobileqrverifyotp',
+        json({ isnewlogin: '1', loginid: 'NP-9' }),
+      ],
+    ])('%s leaves the signed-in person signed in', async (_, endpoint, reply) => {
+      const before = await liveSession();
+      const seen = serve('post', endpoint, reply);
+      if (endpoint === 'mobileverifyOtp') expect(await auth.loginPatientOTP('000000', '1002')).toBe(0);
+      else await auth.loginPatientOTPqr('000000', '9000000001');
+      expect(seen).toHaveLength(1);
+      expect(auth.isAuth).toBe(true);
+      expect(auth.token).toBe(before.token);
+      expect(auth.isNonPatient).toBe(false);
+      expect(storedNow()).toEqual(before.stored);
+      expect(probe.resets).toBe(before.resets);
+    });
+
+    it.each([
+      ['a patient', 'mobileverifyOtp', json(signInReply({ token: 'tok-2', fname: 'Ravi', mrno: 'MR1002' }))],
+      [
+        'a known non-patient',
+        'mobileqrverifyotp',
+        json({
+          isnewlogin: '0',
+          loginid: 'NP-9',
+          fname: 'Ravi',
+          lname: 'K',
+          token: 'tok-2',
+          expirydate: '600',
+        }),
+      ],
+    ])(
+      'a right code for %s ends the session before the new identity is written',
+      async (_, endpoint, reply) => {
+        const before = await liveSession();
+        const atReset: Array<{ keys: string[]; token: string }> = [];
+        vi.spyOn(probe, 'reset').mockImplementation(() => {
+          atReset.push({ keys: preferences.keys().sort(), token: auth.token });
+        });
+        serve('post', endpoint, reply);
+        if (endpoint === 'mobileverifyOtp') expect(await auth.loginPatientOTP('123456', '1002')).toBe(1);
+        else expect((await auth.loginPatientOTPqr('123456', '9000000001')).isnewlogin).toBe('0');
+        expect(atReset).toEqual([{ keys: ['isFirstTime'], token: '' }]);
+        expect(auth.token).toBe('tok-2');
+        expect(preferences.getString('fname')).toBe('Ravi');
+        expect(preferences.has('mrnoqr')).toBe(false);
+        expect(preferences.getString('mobileauthsalt')).not.toBe(before.stored.mobileauthsalt);
+        expect(preferences.getBool('isFirstTime')).toBe(false);
+      },
+    );
+
+    it('a new non-patient keeps the live session until the name is registered, then replaces it', async () => {
+      const before = await liveSession();
+      const checks = serve('post', 'mobileqrverifyotp', json({ isnewlogin: '1', loginid: 'NP-9' }));
+      await auth.loginPatientOTPqr('123456', '9000000001');
+      const salt = (JSON.parse(checks[0].body) as { mobilesalt: string }).mobilesalt;
+
+      const names = serve('post', 'mobileNonpatientuserdeatils', json({ error: 'busy' }));
+      await auth.updateuserdetails('Meena', 'Iyer', 'NP-9', '9000000001');
+      expect(auth.token).toBe(before.token);
+      expect(storedNow()).toEqual(before.stored);
+
+      server.resetHandlers();
+      serve(
+        'post',
+        'mobileNonpatientuserdeatils',
+        json({ loginid: 'NP-9', token: 'np-2', expirydate: '600' }),
+      );
+      await auth.updateuserdetails('Meena', 'Iyer', 'NP-9', '9000000001');
+      expect(JSON.parse(names[0].body)).toMatchObject({ mobilesalt: salt });
+      expect(auth.token).toBe('np-2');
+      expect(auth.isNonPatient).toBe(true);
+      expect(probe.resets).toBe(before.resets + 1);
+      expect(preferences.getString('mobileauthsalt')).toBe(salt);
+      expect(preferences.has('mrnoqr')).toBe(false);
+      expect(preferences.has('userData')).toBe(false);
+      expect(preferences.getString('fname')).toBe('Meena');
+    });
   });
 
   it('a second check while one runs sends nothing and shares the running result', async () => {
@@ -317,11 +393,11 @@ describe('fetchlogindetails', () => {
     ['a missing token', signInReply({ token: undefined }), ReplyShapeError],
     ['an empty token', signInReply({ token: '' }), ReplyShapeError],
     ['an error object', { error: 'Expired OTP' }, HttpException],
-  ])('%s fails before any of the identity is stored', async (_, body, failure) => {
+  ])('%s fails before anything is stored', async (_, body, failure) => {
     await expect(auth.fetchlogindetails(reply(body), 'abcdef', true, '123456', true)).rejects.toBeInstanceOf(
       failure,
     );
-    expect(preferences.keys().sort()).toEqual(['isotplogin', 'otp']);
+    expect(preferences.keys()).toEqual([]);
     expect(auth.isAuth).toBe(false);
     expect(signals).toBe(0);
   });
@@ -362,27 +438,30 @@ describe('non-patient sign-in', () => {
   it.each([
     ['a new non-patient', { isnewlogin: '1', loginid: 'NP-9' }, new OrvaqrResponse('1', 'NP-9')],
     ['a refused code', {}, new OrvaqrResponse('null', 'null')],
+    // A session that could not be opened is a failed check, not a known non-patient.
     [
       'a known one without a token',
       { isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', expirydate: '60' },
-      new OrvaqrResponse('0', 'NP-9'),
+      OrvaqrResponse.empty(),
     ],
     [
       'a known one with unreadable seconds',
       { isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', token: 't', expirydate: 'soon' },
-      new OrvaqrResponse('0', 'NP-9'),
+      OrvaqrResponse.empty(),
     ],
-  ])('%s opens no session and stores no identity', async (_, body, expected) => {
+  ])('%s opens no session and stores nothing', async (_, body, expected) => {
     serve('post', 'mobileqrverifyotp', json(body));
     expect(await auth.loginPatientOTPqr('654321', '9000000001')).toEqual(expected);
     expect(auth.isAuth).toBe(false);
     expect(auth.isNonPatient).toBe(false);
-    expect(preferences.keys().sort()).toEqual(['mobileauthsalt']);
+    expect(preferences.keys()).toEqual([]);
     expect(snacks).not.toHaveBeenCalled();
   });
 
-  it('a new non-patient registers the name with the stored salt and opens the session', async () => {
-    preferences.setString('mobileauthsalt', 'qwerty');
+  it('a new non-patient registers the name with the salt of the check and opens the session', async () => {
+    const checks = serve('post', 'mobileqrverifyotp', json({ isnewlogin: '1', loginid: 'NP-9' }));
+    await auth.loginPatientOTPqr('654321', '9000000002');
+    const salt = (JSON.parse(checks[0].body) as { mobilesalt: string }).mobilesalt;
     const seen = serve(
       'post',
       'mobileNonpatientuserdeatils',
@@ -390,7 +469,8 @@ describe('non-patient sign-in', () => {
     );
     const result = await auth.updateuserdetails('Asha', 'Rao', 'NP-9', '9000000002');
     expect(seen[0].url).toBe(`${base}/orva/api/mobileNonpatientuserdeatils/?`);
-    expect(seen[0].body).toBe('{"firstname":"Asha","lastname":"Rao","mobilesalt":"qwerty","id":"NP-9"}');
+    expect(seen[0].body).toBe(`{"firstname":"Asha","lastname":"Rao","mobilesalt":"${salt}","id":"NP-9"}`);
+    expect(preferences.getString('mobileauthsalt')).toBe(salt);
     expect(result.isEmpty).toBe(true);
     expect(auth.isAuth).toBe(true);
     expect(auth.isNonPatient).toBe(true);
@@ -400,7 +480,7 @@ describe('non-patient sign-in', () => {
     expect(preferences.getString('token')).toBe('np-2');
   });
 
-  it('the name registration sends the text null when no salt is stored', async () => {
+  it('a name registration without a check that asked for it sends the salt as the text null', async () => {
     const seen = serve('post', 'mobileNonpatientuserdeatils', json({}));
     await auth.updateuserdetails('A', 'B', 'NP-9', '9000000002');
     expect(JSON.parse(seen[0].body)).toMatchObject({ mobilesalt: 'null' });
@@ -734,9 +814,8 @@ describe('every failure ends in the failure handling', () => {
     expect(seen).toHaveLength(1);
     if (m.name === 'loginPatientOTPqr') {
       const record = result as OrvaqrResponse;
-      // Failures before the reply is read give the empty record; later ones the record read so far.
-      const readable = kind === 'a missing key' || kind === 'a wrong type' || kind === 'status 500 with JSON';
-      expect(record.isnewlogin).toBe(readable ? (kind === 'status 500 with JSON' ? 'null' : '0') : null);
+      // A readable refusal gives its record; every failure the empty one.
+      expect(record.isnewlogin).toBe(kind === 'status 500 with JSON' ? 'null' : null);
     } else {
       expect(result).toEqual(m.failed);
     }

@@ -91,6 +91,8 @@ export class LoginAuth extends ChangeNotifier {
   private registration: Promise<OrvaResponse> | null = null;
   // Bumped when a code check starts: a code asked for before it belongs to the sign-in it replaced.
   private codeChecks = 0;
+  // The salt of a check that asked for a new non-patient's name, sent with the name.
+  private nameSalt: string | null = null;
 
   // ---- session ----
 
@@ -155,6 +157,7 @@ export class LoginAuth extends ChangeNotifier {
     this._patientList = EMPTY_PATIENTS;
     this._patientListmapped = EMPTY_PATIENTS;
     this._updateRequired = false;
+    this.nameSalt = null;
   }
 
   /**
@@ -223,7 +226,8 @@ export class LoginAuth extends ChangeNotifier {
   /**
    * Stores the session of a sign-in reply (patient OTP sign-in or family switch): 30 minutes.
    * Resolves to 0. Throws `HttpException` with the "error" text, or `ReplyShapeError` when a member is
-   * missing or not a text ("email" may be missing or null); then nothing of the identity is stored.
+   * missing or not a text ("email" may be missing or null); then nothing is stored and a live session
+   * stays as it was. A code sign-in (`isOtp`) first ends the session it replaces.
    */
   async fetchlogindetails(
     reply: ApiReply,
@@ -233,13 +237,6 @@ export class LoginAuth extends ChangeNotifier {
     isParent: boolean,
   ): Promise<number> {
     const json = asObject(reply.json);
-    if (isOtp) {
-      preferences.setString('isotplogin', '1');
-      preferences.setString('otp', otp);
-    } else {
-      preferences.setString('isotplogin', '0');
-      preferences.setString('mobileauthsalt', salt);
-    }
     throwIfErrorText(json);
 
     // Everything is read before anything is written, so a bad reply cannot leave half an identity.
@@ -251,6 +248,14 @@ export class LoginAuth extends ChangeNotifier {
     const token = tokenOf(json);
     const userId = strictText(json.userid, 'userid');
 
+    if (isOtp) {
+      this.replaceSession();
+      preferences.setString('isotplogin', '1');
+      preferences.setString('otp', otp);
+    } else {
+      preferences.setString('isotplogin', '0');
+    }
+    preferences.setString('mobileauthsalt', salt);
     for (const [key, value] of identity) preferences.setString(key, value);
     if (isParent) {
       preferences.setString('parentloginid', strictText(json.mploginid, 'mploginid'));
@@ -356,9 +361,10 @@ export class LoginAuth extends ChangeNotifier {
   /**
    * Checks a patient's code and opens the patient session (30 minutes). Resolves to 1 when the session
    * was opened, 0 otherwise; never throws. A refused or failed check shows `LoginErrorSnackBar` with the
-   * failure's text. It first removes every stored key but "isFirstTime" and resets every state holder,
-   * a live session's too: a new sign-in ends the old one. While a code check runs, a second call sends nothing: it returns the
-   * running check's promise (or resolves to 0 at once when a non-patient check is running).
+   * failure's text and leaves a live session as it was. A right code ends the live session (every
+   * stored key but "isFirstTime" removed, every holder reset) before the new identity is written.
+   * While a code check runs, a second call sends nothing: it returns the running check's promise (or
+   * resolves to 0 at once when a non-patient check is running).
    */
   loginPatientOTP(otp: string, patientid: string): Promise<number> {
     if (this.patientCheck !== null) return this.patientCheck;
@@ -374,10 +380,8 @@ export class LoginAuth extends ChangeNotifier {
   }
 
   private async checkPatientCode(otp: string, patientid: string): Promise<number> {
-    let mark = this.sessionMark();
+    const mark = this.sessionMark();
     try {
-      this.startCodeCheck();
-      mark = this.sessionMark();
       this._lockStatus = '0';
       const salt = randomLetters(6);
       const reply = await request({
@@ -386,9 +390,12 @@ export class LoginAuth extends ChangeNotifier {
         body: { patientid, otp, mobilesalt: salt },
       });
       if (!this.isSameSession(mark)) return 0;
-      if (reply.status === 423) this._lockStatus = '1';
-      preferences.setString('mobileauthsalt', salt);
-      await this.fetchlogindetails(reply, salt, true, otp, true);
+      try {
+        await this.fetchlogindetails(reply, salt, true, otp, true);
+      } finally {
+        // Set after the sign-in, which resets the holder when it replaces a session.
+        this._lockStatus = reply.status === 423 ? '1' : '0';
+      }
       return 1;
     } catch (error) {
       if (!this.isSameSession(mark)) return 0;
@@ -400,10 +407,11 @@ export class LoginAuth extends ChangeNotifier {
 
   /**
    * Checks a non-patient's code. Resolves to the check's record: `isnewlogin` "0" opened the session
-   * for the server-given seconds, "1" asks for a name (`updateuserdetails`); a failure before the reply
-   * was read resolves to an empty record. Never throws and shows nothing (failures are logged only).
-   * It first clears the stored keys and the holders as `loginPatientOTP` does. While a code check runs, a second call sends nothing: it returns the running check's promise
-   * (or resolves to an empty record at once when a patient check is running).
+   * for the server-given seconds, "1" asks for a name (`updateuserdetails`); a failure, also a "0" reply
+   * that cannot open the session, resolves to an empty record. Never throws and shows nothing (failures
+   * are logged only). Only an opened session ends the live one, as in `loginPatientOTP`. While a code
+   * check runs, a second call sends nothing: it returns the running check's promise (or resolves to an
+   * empty record at once when a patient check is running).
    */
   loginPatientOTPqr(otp: string, phno: string): Promise<OrvaqrResponse> {
     if (this.nonPatientCheck !== null) return this.nonPatientCheck;
@@ -419,9 +427,7 @@ export class LoginAuth extends ChangeNotifier {
   }
 
   private async checkNonPatientCode(otp: string, phno: string): Promise<OrvaqrResponse> {
-    let record = OrvaqrResponse.empty();
     try {
-      this.startCodeCheck();
       const mark = this.sessionMark();
       const salt = randomLetters(6);
       const reply = await request({
@@ -430,33 +436,35 @@ export class LoginAuth extends ChangeNotifier {
         body: { phno, otp, mobilesalt: salt },
       });
       if (!this.isSameSession(mark)) return OrvaqrResponse.empty();
-      preferences.setString('mobileauthsalt', salt);
       const json = asObject(reply.json);
-      record = OrvaqrResponse.fromJson(json);
+      const record = OrvaqrResponse.fromJson(json);
       if (record.isnewlogin === '0') {
-        const fname = strictText(json.fname, 'fname');
-        const lname = strictText(json.lname, 'lname');
-        const token = tokenOf(json);
-        const seconds = secondsOf(json.expirydate);
-        this.openNonPatientSession({
-          fname,
-          lname,
+        const session = {
+          fname: strictText(json.fname, 'fname'),
+          lname: strictText(json.lname, 'lname'),
           mobileno: phno,
           loginid: textOf(json.loginid),
-          token,
-          seconds,
-        });
+          token: tokenOf(json),
+          seconds: secondsOf(json.expirydate),
+          salt,
+        };
+        this.replaceSession();
+        this.openNonPatientSession(session);
+      } else if (record.isnewlogin === '1') {
+        // The session opens only once the name is registered; until then a live one stays.
+        this.nameSalt = salt;
       }
       this.notifyListeners();
       return record;
     } catch (error) {
       log('loginPatientOTPqr failed', failureText(error));
-      return record;
+      return OrvaqrResponse.empty();
     }
   }
 
   /**
-   * Registers a new non-patient's name (after a check whose `isnewlogin` was "1") and opens the session.
+   * Registers a new non-patient's name (after a check whose `isnewlogin` was "1", with that check's salt)
+   * and opens the session, ending a live one first.
    * Always resolves to an empty `OrvaResponse`; never throws. A failure shows `LoginErrorSnackBar` with
    * its default text. A second call while one runs returns the running call's promise.
    */
@@ -483,6 +491,7 @@ export class LoginAuth extends ChangeNotifier {
     mobileno: string,
   ): Promise<OrvaResponse> {
     const mark = this.sessionMark();
+    const salt = this.nameSalt;
     try {
       const reply = await request({
         endpoint: 'mobileNonpatientuserdeatils',
@@ -490,22 +499,23 @@ export class LoginAuth extends ChangeNotifier {
         body: {
           firstname,
           lastname,
-          mobilesalt: preferences.getString('mobileauthsalt') ?? 'null',
+          mobilesalt: salt ?? 'null',
           id: loginid,
         },
       });
       if (!this.isSameSession(mark)) return OrvaResponse.empty();
       const json = asObject(reply.json);
-      const token = tokenOf(json);
-      const seconds = secondsOf(json.expirydate);
-      this.openNonPatientSession({
+      const session = {
         fname: firstname,
         lname: lastname,
         mobileno,
         loginid: textOf(json.loginid),
-        token,
-        seconds,
-      });
+        token: tokenOf(json),
+        seconds: secondsOf(json.expirydate),
+        salt: salt ?? 'null',
+      };
+      this.replaceSession();
+      this.openNonPatientSession(session);
       this.notifyListeners();
     } catch (error) {
       if (this.isSameSession(mark)) {
@@ -523,7 +533,9 @@ export class LoginAuth extends ChangeNotifier {
     loginid: string;
     token: string;
     seconds: number;
+    salt: string;
   }): void {
+    preferences.setString('mobileauthsalt', s.salt);
     preferences.setString('fname', s.fname);
     preferences.setString('lname', s.lname);
     preferences.setString('mobileno', s.mobileno);
@@ -537,10 +549,11 @@ export class LoginAuth extends ChangeNotifier {
   }
 
   /**
-   * One person's identity must not leak into the next one's session, nor a patient's into a
-   * non-patient's (a kept "userData" would restore the patient at the next start).
+   * Ends the session a new sign-in replaces, once the new one is sure: one person's identity must not
+   * leak into the next one's session, nor a patient's into a non-patient's (a kept "userData" would
+   * restore the patient at the next start).
    */
-  private startCodeCheck(): void {
+  private replaceSession(): void {
     for (const key of preferences.keys()) if (key !== 'isFirstTime') preferences.remove(key);
     if (this.scope) this.scope.endSession();
     else this.reset();

@@ -1017,6 +1017,56 @@ describe('session expiry', () => {
   });
 });
 
+describe('the end of a session', () => {
+  async function patientSession() {
+    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    preferences.setString('mrnoqr', 'MR9');
+    preferences.setBool('isFirstTime', false);
+  }
+
+  it('at expiry is the end of logout: every holder reset, every key but the first-run flag removed', async () => {
+    vi.useFakeTimers();
+    await patientSession();
+    const resets = probe.resets;
+    const ended = vi.fn();
+    auth.onSessionEnd(ended);
+    vi.advanceTimersByTime(PATIENT_SESSION_MS - 1);
+    expect(ended).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(probe.resets).toBe(resets + 1);
+    expect(preferences.keys()).toEqual(['isFirstTime']);
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+    expect(auth.expiryDate).toBeNull();
+  });
+
+  it.each([
+    ['logout', true, (a: LoginAuth) => a.logout()],
+    ['a right code replacing a live session', true, (a: LoginAuth) => a.loginPatientOTP('123456', '1002')],
+    ['a refused code', false, (a: LoginAuth) => a.loginPatientOTP('000000', '1002')],
+  ])('%s tells the listeners: %s', async (_, told, end) => {
+    await patientSession();
+    serve('post', 'mobileverifyOtp', () =>
+      HttpResponse.json(told ? signInReply({ token: 'tok-2' }) : { error: 'Invalid OTP' }),
+    );
+    const ended = vi.fn();
+    const stop = auth.onSessionEnd(ended);
+    await end(auth);
+    expect(ended).toHaveBeenCalledTimes(told ? 1 : 0);
+    stop();
+    await auth.logout();
+    expect(ended).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('a right code without a session tells no one', async () => {
+    serve('post', 'mobileverifyOtp', json(signInReply()));
+    const ended = vi.fn();
+    auth.onSessionEnd(ended);
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
 describe('secrets', () => {
   it('no code, salt or token reaches the console, even with diagnostics on', async () => {
     const saved = settings.printsDiagnostics;

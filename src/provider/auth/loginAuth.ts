@@ -84,6 +84,7 @@ export class LoginAuth extends ChangeNotifier {
   private _updateRequired = false;
 
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  private sessionEndListeners = new Set<() => void>();
   private stopResume: (() => void) | null = null;
 
   private patientCheck: Promise<number> | null = null;
@@ -190,7 +191,8 @@ export class LoginAuth extends ChangeNotifier {
 
   /**
    * Ends the session without a request: clears every stored key, then stores "isFirstTime" = false,
-   * and resets every state holder (replies still in flight are dropped). Never throws.
+   * resets every state holder (replies still in flight are dropped) and tells `onSessionEnd`'s
+   * listeners. The session's expiry does the same. Never throws.
    */
   async logout(): Promise<void> {
     this.patientCheck = null;
@@ -204,6 +206,20 @@ export class LoginAuth extends ChangeNotifier {
     void clearDocumentCache().catch(() => undefined);
     if (this.scope) this.scope.endSession();
     else this.notifyListeners();
+    this.tellSessionEnd();
+  }
+
+  /**
+   * `listener` runs after each end of a session: logout, expiry, and a new sign-in replacing a session
+   * (the frame closes the pages above the first screen). Returns the function that stops it.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  private tellSessionEnd(): void {
+    for (const listener of [...this.sessionEndListeners]) listener();
   }
 
   /** Resolves to the stored "isFirstTime" (true when missing), kept in `isFirstTime`; signals when it changed. */
@@ -554,9 +570,11 @@ export class LoginAuth extends ChangeNotifier {
    * restore the patient at the next start).
    */
   private replaceSession(): void {
+    const hadSession = this._token !== '';
     for (const key of preferences.keys()) if (key !== 'isFirstTime') preferences.remove(key);
     if (this.scope) this.scope.endSession();
     else this.reset();
+    if (hadSession) this.tellSessionEnd();
   }
 
   // ---- password mail ----
@@ -652,7 +670,7 @@ export class LoginAuth extends ChangeNotifier {
       this.armExpiry();
       return;
     }
-    this.disarmExpiry();
-    this.notifyListeners();
+    // The person's pages, lists and documents must not outlive the session.
+    void this.logout();
   }
 }

@@ -22,7 +22,7 @@ import { ReplyShapeError } from '../../model/json';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
-import { loadDocument } from '../../app/documentCache';
+import { clearDocumentCache, loadDocument } from '../../app/documentCache';
 
 const resumeHandlers = new Set<() => void>();
 vi.mock('../../platform/backButton', () => ({
@@ -860,23 +860,6 @@ describe('logout', () => {
     expect(signals).toBe(1);
   });
 
-  it('empties the document cache, so the next user fetches documents afresh', async () => {
-    const address = `${base}/orva/birtreports?invoiceid=7`;
-    const fetched: string[] = [];
-    server.use(
-      http.get(`${base}/orva/birtreports`, ({ request }) => {
-        fetched.push(request.url);
-        return new HttpResponse(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-      }),
-    );
-    await loadDocument(address);
-    await loadDocument(address);
-    expect(fetched).toEqual([address]);
-    await auth.logout();
-    expect(await loadDocument(address)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-    expect(fetched).toEqual([address, address]);
-  });
-
   it('works without a scope', async () => {
     const alone = new LoginAuth();
     await alone.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
@@ -1064,6 +1047,84 @@ describe('the end of a session', () => {
     auth.onSessionEnd(ended);
     expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
     expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('documents kept on the device', () => {
+  const address = `${base}/orva/birtreports?invoiceid=7`;
+  const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+  let fetched: string[];
+
+  beforeEach(async () => {
+    await clearDocumentCache();
+    fetched = [];
+    server.use(
+      http.get(`${base}/orva/birtreports`, ({ request }) => {
+        fetched.push(request.url);
+        return new HttpResponse(PDF.slice());
+      }),
+    );
+  });
+
+  /** Whether the document kept before `end` is fetched again after it. */
+  async function fetchedAgainAfter(end: () => Promise<unknown>): Promise<boolean> {
+    await loadDocument(address);
+    await loadDocument(address);
+    expect(fetched).toHaveLength(1);
+    await end();
+    expect(await loadDocument(address)).toEqual(PDF);
+    return fetched.length === 2;
+  }
+
+  const signedIn = async () => {
+    serve('post', 'mobileverifyOtp', json(signInReply()));
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+  };
+
+  it.each([
+    ['logout', true, signedIn, () => auth.logout()],
+    [
+      'the expiry of the session',
+      true,
+      signedIn,
+      async () => {
+        // The clock moves on while the app is in the background; the return to the foreground sees it.
+        const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + PATIENT_SESSION_MS + 1);
+        for (const handler of [...resumeHandlers]) handler();
+        later.mockRestore();
+        expect(auth.isAuth).toBe(false);
+      },
+    ],
+    [
+      'a new code check replacing a session',
+      true,
+      signedIn,
+      async () => {
+        serve('post', 'mobileverifyOtp', json(signInReply({ token: 'tok-2' })));
+        expect(await auth.loginPatientOTP('123456', '1002')).toBe(1);
+      },
+    ],
+    [
+      'a code check without a session',
+      true,
+      async () => undefined,
+      async () => {
+        serve('post', 'mobileverifyOtp', json(signInReply()));
+        expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+      },
+    ],
+    [
+      'a refused code check',
+      false,
+      signedIn,
+      async () => {
+        serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+        expect(await auth.loginPatientOTP('000000', '1002')).toBe(0);
+      },
+    ],
+  ])('%s empties them: %s', async (_, emptied, before, end) => {
+    await before();
+    expect(await fetchedAgainAfter(end)).toBe(emptied);
   });
 });
 

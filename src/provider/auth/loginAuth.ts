@@ -565,13 +565,14 @@ export class LoginAuth extends ChangeNotifier {
   }
 
   /**
-   * Ends the session a new sign-in replaces, once the new one is sure: one person's identity must not
-   * leak into the next one's session, nor a patient's into a non-patient's (a kept "userData" would
-   * restore the patient at the next start).
+   * Ends the session a new sign-in replaces, once the new one is sure: one person's identity and
+   * documents must not leak into the next one's session, nor a patient's into a non-patient's (a kept
+   * "userData" would restore the patient at the next start).
    */
   private replaceSession(): void {
     const hadSession = this._token !== '';
     for (const key of preferences.keys()) if (key !== 'isFirstTime') preferences.remove(key);
+    void clearDocumentCache().catch(() => undefined);
     if (this.scope) this.scope.endSession();
     else this.reset();
     if (hadSession) this.tellSessionEnd();

@@ -24,6 +24,10 @@ beforeEach(() => {
   vi.mocked(Preferences.clear).mockResolvedValue();
   vi.mocked(SecureStorage.getItem).mockImplementation(async (key: string) => secret[key] ?? null);
   vi.mocked(SecureStorage.clear).mockResolvedValue();
+  vi.mocked(SecureStorage.setItem).mockResolvedValue();
+  vi.mocked(SecureStorage.removeItem).mockResolvedValue();
+  vi.mocked(Preferences.set).mockResolvedValue();
+  vi.mocked(Preferences.remove).mockResolvedValue();
 });
 
 afterEach(() => {
@@ -31,6 +35,8 @@ afterEach(() => {
   vi.mocked(Preferences.clear).mockReset();
   vi.mocked(SecureStorage.clear).mockReset();
   vi.mocked(SecureStorage.getItem).mockReset();
+  for (const write of [SecureStorage.setItem, SecureStorage.removeItem, Preferences.set, Preferences.remove])
+    vi.mocked(write).mockReset();
 });
 
 describe('preferences on native builds', () => {
@@ -46,6 +52,48 @@ describe('preferences on native builds', () => {
     expect(preferences.getBool('isFirstTime')).toBe(false);
     expect(preferences.getString('token')).toBeNull();
     expect(SecureStorage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  // Written out here rather than read from the store's own list, so a key dropped from it shows.
+  const SECRETS = [
+    'token',
+    'mobileauthsalt',
+    'userData',
+    'otp',
+    'tokenqr',
+    'mobileauthsaltqr',
+    'otpqr',
+    'userDataqr',
+  ];
+  const PLAIN = [
+    'isFirstTime',
+    'loginid',
+    'fname',
+    'mrno',
+    'patientid',
+    'mobileno',
+    'userid',
+    'mrnoqr',
+    'transactionLogid',
+  ];
+
+  it('writes every secret to the secure store and every other key to the plain one, and removes each from its own', async () => {
+    await preferences.init();
+    vi.mocked(SecureStorage.setItem).mockClear();
+    vi.mocked(Preferences.set).mockClear();
+    for (const key of [...SECRETS, ...PLAIN]) {
+      if (key === 'isFirstTime') preferences.setBool(key, false);
+      else preferences.setString(key, `v-${key}`);
+    }
+    for (const key of [...SECRETS, ...PLAIN]) preferences.remove(key);
+    await preferences.flush();
+
+    expect(vi.mocked(SecureStorage.setItem).mock.calls).toEqual(SECRETS.map((key) => [key, `v-${key}`]));
+    expect(vi.mocked(Preferences.set).mock.calls.map(([{ key, value }]) => [key, value])).toEqual(
+      PLAIN.map((key) => [key, key === 'isFirstTime' ? '\u0000bool:false' : `v-${key}`]),
+    );
+    expect(vi.mocked(SecureStorage.removeItem).mock.calls).toEqual(SECRETS.map((key) => [key]));
+    expect(vi.mocked(Preferences.remove).mock.calls).toEqual(PLAIN.map((key) => [{ key }]));
   });
 
   it('clearing empties the secure store even when the plain store fails', async () => {

@@ -555,6 +555,78 @@ describe('code requests', () => {
   });
 });
 
+describe('one at a time', () => {
+  interface Guarded {
+    endpoint: string;
+    reply: JsonBodyType;
+    call: (a: LoginAuth) => Promise<unknown>;
+    /** What a call made while another kind of check runs resolves to, at once and unsent. */
+    other?: { endpoint: string; call: (a: LoginAuth) => Promise<unknown>; result: unknown };
+  }
+  const guarded: Array<[string, Guarded]> = [
+    [
+      'loginPatientOTP',
+      {
+        endpoint: 'mobileverifyOtp',
+        reply: { error: 'Invalid OTP' },
+        call: (a) => a.loginPatientOTP('123456', '1001'),
+        other: {
+          endpoint: 'mobileqrverifyotp',
+          call: (a) => a.loginPatientOTPqr('1', '9000000001'),
+          result: OrvaqrResponse.empty(),
+        },
+      },
+    ],
+    [
+      'loginPatientOTPqr',
+      {
+        endpoint: 'mobileqrverifyotp',
+        reply: {},
+        call: (a) => a.loginPatientOTPqr('123456', '9000000001'),
+        other: { endpoint: 'mobileverifyOtp', call: (a) => a.loginPatientOTP('1', '1001'), result: 0 },
+      },
+    ],
+    [
+      'updateuserdetails',
+      {
+        endpoint: 'mobileNonpatientuserdeatils',
+        reply: {},
+        call: (a) => a.updateuserdetails('A', 'B', 'NP-1', '9000000001'),
+      },
+    ],
+  ];
+
+  it.each(guarded)('%s: a second call while one runs sends nothing and shares its promise', async (_, g) => {
+    const held = heldBack(json(g.reply));
+    const seen = serve('post', g.endpoint, held.reply);
+    const otherSeen = g.other ? serve('post', g.other.endpoint, json({})) : [];
+    const first = g.call(auth);
+    expect(g.call(auth)).toBe(first);
+    if (g.other) expect(await g.other.call(auth)).toEqual(g.other.result);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    held.release();
+    await first;
+    expect(seen).toHaveLength(1);
+    expect(otherSeen).toHaveLength(0);
+    // Once it has ended, the next call is sent.
+    await g.call(auth);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each(guarded)('%s: after a logout the next call is sent at once', async (_, g) => {
+    const held = heldBack(json(g.reply));
+    const seen = serve('post', g.endpoint, held.reply);
+    const first = g.call(auth);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await auth.logout();
+    const next = g.call(auth);
+    expect(next).not.toBe(first);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    held.release();
+    await Promise.all([first, next]);
+  });
+});
+
 describe('a code request answered after a code check began', () => {
   const flag3 = json({
     OTP: [{ flag: 3, qrlogin: '0' }],

@@ -69,6 +69,31 @@ function firstOtpRecord(json: unknown): OrvaResponse {
   return records[0];
 }
 
+/** One run at a time: a call while one runs gets the running one's promise. */
+class SingleFlight<T> {
+  private running: Promise<T> | null = null;
+
+  get busy(): boolean {
+    return this.running !== null;
+  }
+
+  run(task: () => Promise<T>): Promise<T> {
+    if (this.running !== null) return this.running;
+    const run = Promise.resolve().then(task);
+    this.running = run;
+    const release = () => {
+      if (this.running === run) this.running = null;
+    };
+    run.then(release, release);
+    return run;
+  }
+
+  /** The next call starts afresh, whatever still runs (its reply is dropped by its own session check). */
+  forget(): void {
+    this.running = null;
+  }
+}
+
 /** The session state holder: the signed-in session, its expiry, and the sign-in lists. */
 export class LoginAuth extends ChangeNotifier {
   private _token = '';
@@ -87,9 +112,10 @@ export class LoginAuth extends ChangeNotifier {
   private sessionEndListeners = new Set<() => void>();
   private stopResume: (() => void) | null = null;
 
-  private patientCheck: Promise<number> | null = null;
-  private nonPatientCheck: Promise<OrvaqrResponse> | null = null;
-  private registration: Promise<OrvaResponse> | null = null;
+  // Two code checks at once would store two salts and break the session; two registrations, two logins.
+  private patientCheck = new SingleFlight<number>();
+  private nonPatientCheck = new SingleFlight<OrvaqrResponse>();
+  private registration = new SingleFlight<OrvaResponse>();
   // Bumped when a code check starts: a code asked for before it belongs to the sign-in it replaced.
   private codeChecks = 0;
   // The salt of a check that asked for a new non-patient's name, sent with the name.
@@ -195,9 +221,9 @@ export class LoginAuth extends ChangeNotifier {
    * listeners. The session's expiry does the same. Never throws.
    */
   async logout(): Promise<void> {
-    this.patientCheck = null;
-    this.nonPatientCheck = null;
-    this.registration = null;
+    this.patientCheck.forget();
+    this.nonPatientCheck.forget();
+    this.registration.forget();
     this.reset();
     preferences.clear();
     preferences.setBool('isFirstTime', false);
@@ -369,7 +395,7 @@ export class LoginAuth extends ChangeNotifier {
     const mark = this.sessionMark();
     const checks = this.codeChecks;
     const reply = await request(req);
-    const checkRunning = this.patientCheck !== null || this.nonPatientCheck !== null;
+    const checkRunning = this.patientCheck.busy || this.nonPatientCheck.busy;
     if (!this.isSameSession(mark) || checks !== this.codeChecks || checkRunning) throw new StaleReplyError();
     return reply;
   }
@@ -383,16 +409,9 @@ export class LoginAuth extends ChangeNotifier {
    * resolves to 0 at once when a non-patient check is running).
    */
   loginPatientOTP(otp: string, patientid: string): Promise<number> {
-    if (this.patientCheck !== null) return this.patientCheck;
-    if (this.nonPatientCheck !== null) return Promise.resolve(0);
-    this.codeChecks += 1;
-    const check = Promise.resolve().then(() => this.checkPatientCode(otp, patientid));
-    this.patientCheck = check;
-    const release = () => {
-      if (this.patientCheck === check) this.patientCheck = null;
-    };
-    check.then(release, release);
-    return check;
+    if (this.nonPatientCheck.busy) return Promise.resolve(0);
+    if (!this.patientCheck.busy) this.codeChecks += 1;
+    return this.patientCheck.run(() => this.checkPatientCode(otp, patientid));
   }
 
   private async checkPatientCode(otp: string, patientid: string): Promise<number> {
@@ -430,16 +449,9 @@ export class LoginAuth extends ChangeNotifier {
    * empty record at once when a patient check is running).
    */
   loginPatientOTPqr(otp: string, phno: string): Promise<OrvaqrResponse> {
-    if (this.nonPatientCheck !== null) return this.nonPatientCheck;
-    if (this.patientCheck !== null) return Promise.resolve(OrvaqrResponse.empty());
-    this.codeChecks += 1;
-    const check = Promise.resolve().then(() => this.checkNonPatientCode(otp, phno));
-    this.nonPatientCheck = check;
-    const release = () => {
-      if (this.nonPatientCheck === check) this.nonPatientCheck = null;
-    };
-    check.then(release, release);
-    return check;
+    if (this.patientCheck.busy) return Promise.resolve(OrvaqrResponse.empty());
+    if (!this.nonPatientCheck.busy) this.codeChecks += 1;
+    return this.nonPatientCheck.run(() => this.checkNonPatientCode(otp, phno));
   }
 
   private async checkNonPatientCode(otp: string, phno: string): Promise<OrvaqrResponse> {
@@ -490,14 +502,7 @@ export class LoginAuth extends ChangeNotifier {
     loginid: string,
     mobileno: string,
   ): Promise<OrvaResponse> {
-    if (this.registration !== null) return this.registration;
-    const run = Promise.resolve().then(() => this.registerName(firstname, lastname, loginid, mobileno));
-    this.registration = run;
-    const release = () => {
-      if (this.registration === run) this.registration = null;
-    };
-    run.then(release, release);
-    return run;
+    return this.registration.run(() => this.registerName(firstname, lastname, loginid, mobileno));
   }
 
   private async registerName(

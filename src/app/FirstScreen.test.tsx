@@ -108,7 +108,13 @@ describe('the first screen', () => {
     preferences.setBool('isFirstTime', false);
     const { auth, navigator } = await start();
     await act(async () => {
-      await auth.fetchlogindetails(signInReply, 'abcdef', true, '123456', true);
+      await auth.fetchlogindetails({
+        reply: signInReply,
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      });
     });
     expect(await screen.findByRole('heading', { name: 'patient home' })).toBeInTheDocument();
     act(() => void navigator.push(() => <p>a booking page</p>));
@@ -131,7 +137,13 @@ describe('the first screen', () => {
     const { auth, navigator } = await start();
     act(() => void navigator.push(() => <p>the OTP page</p>));
     await act(async () => {
-      await auth.fetchlogindetails(signInReply, 'abcdef', true, '123456', true);
+      await auth.fetchlogindetails({
+        reply: signInReply,
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      });
     });
     expect(navigator.routeList).toHaveLength(2);
   });

@@ -376,7 +376,15 @@ describe('fetchlogindetails', () => {
     preferences.setString('email', 'old@example.org');
     const { email: _email, ...noEmail } = signInReply({ token: 'tok-2', mploginid: 'mp-child' });
     void _email;
-    expect(await auth.fetchlogindetails(reply(noEmail), '', false, '', false)).toBe(0);
+    expect(
+      await auth.fetchlogindetails({
+        reply: reply(noEmail),
+        salt: '',
+        isOtp: false,
+        otp: '',
+        isParent: false,
+      }),
+    ).toBe(0);
     expect(preferences.getString('isotplogin')).toBe('0');
     expect(preferences.getString('mobileauthsalt')).toBe('');
     expect(preferences.getString('isparent')).toBe('n');
@@ -394,9 +402,15 @@ describe('fetchlogindetails', () => {
     ['an empty token', signInReply({ token: '' }), ReplyShapeError],
     ['an error object', { error: 'Expired OTP' }, HttpException],
   ])('%s fails before anything is stored', async (_, body, failure) => {
-    await expect(auth.fetchlogindetails(reply(body), 'abcdef', true, '123456', true)).rejects.toBeInstanceOf(
-      failure,
-    );
+    await expect(
+      auth.fetchlogindetails({
+        reply: reply(body),
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      }),
+    ).rejects.toBeInstanceOf(failure);
     expect(preferences.keys()).toEqual([]);
     expect(auth.isAuth).toBe(false);
     expect(signals).toBe(0);
@@ -419,7 +433,7 @@ describe('non-patient sign-in', () => {
     const salt = preferences.getString('mobileauthsalt');
     expect(salt).toMatch(/^[a-z]{6}$/);
     expect(seen[0].body).toBe(`{"phno":"9000000001","otp":"654321","mobilesalt":"${salt}"}`);
-    expect(record).toEqual(new OrvaqrResponse('0', String(loginid)));
+    expect(record).toEqual(new OrvaqrResponse({ isnewlogin: '0', loginid: String(loginid) }));
     expect(auth.isAuth).toBe(true);
     expect(auth.isNonPatient).toBe(true);
     expect(auth.loginid).toBe(String(loginid));
@@ -436,8 +450,12 @@ describe('non-patient sign-in', () => {
   });
 
   it.each([
-    ['a new non-patient', { isnewlogin: '1', loginid: 'NP-9' }, new OrvaqrResponse('1', 'NP-9')],
-    ['a refused code', {}, new OrvaqrResponse('null', 'null')],
+    [
+      'a new non-patient',
+      { isnewlogin: '1', loginid: 'NP-9' },
+      new OrvaqrResponse({ isnewlogin: '1', loginid: 'NP-9' }),
+    ],
+    ['a refused code', {}, new OrvaqrResponse({ isnewlogin: 'null', loginid: 'null' })],
     // A session that could not be opened is a failed check, not a known non-patient.
     [
       'a known one without a token',
@@ -934,7 +952,13 @@ describe('logout', () => {
 
   it('works without a scope', async () => {
     const alone = new LoginAuth();
-    await alone.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await alone.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     await alone.logout();
     expect(alone.isAuth).toBe(false);
     expect(alone.isFirstTime).toBe(false);
@@ -956,7 +980,13 @@ describe('restoring a stored session', () => {
   });
 
   it('reads back what a sign-in stored', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     const next = new LoginAuth();
     expect(await next.tryAutoLogin()).toBe(true);
     expect(next.token).toBe('tok-1');
@@ -993,7 +1023,13 @@ describe('session expiry', () => {
   });
 
   it('signals once when a patient session passes its 30 minutes', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     signals = 0;
     vi.advanceTimersByTime(PATIENT_SESSION_MS - 1);
     expect(auth.isAuth).toBe(true);
@@ -1007,7 +1043,13 @@ describe('session expiry', () => {
 
   it('keeps one timer however often a session is opened', async () => {
     for (let i = 0; i < 3; i += 1)
-      await auth.fetchlogindetails({ status: 200, json: signInReply() }, '', false, '', false);
+      await auth.fetchlogindetails({
+        reply: { status: 200, json: signInReply() },
+        salt: '',
+        isOtp: false,
+        otp: '',
+        isParent: false,
+      });
     expect(vi.getTimerCount()).toBe(1);
     expect(resumeHandlers.size).toBe(1);
   });
@@ -1042,7 +1084,13 @@ describe('session expiry', () => {
   });
 
   it('is checked again when the app returns to the foreground', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     signals = 0;
     // The clock moves on while the timer is held back in the background.
     vi.setSystemTime(Date.now() + PATIENT_SESSION_MS + 60_000);
@@ -1054,7 +1102,13 @@ describe('session expiry', () => {
   });
 
   it('a return to the foreground within the session changes nothing', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     signals = 0;
     for (const handler of [...resumeHandlers]) handler();
     expect(signals).toBe(0);
@@ -1062,7 +1116,13 @@ describe('session expiry', () => {
   });
 
   it('logout clears the timer and stops listening for the foreground', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     await auth.logout();
     expect(vi.getTimerCount()).toBe(0);
     expect(resumeHandlers.size).toBe(0);
@@ -1074,7 +1134,13 @@ describe('session expiry', () => {
 
 describe('the end of a session', () => {
   async function patientSession() {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     preferences.setString('mrnoqr', 'MR9');
     preferences.setBool('isFirstTime', false);
   }

@@ -4,25 +4,19 @@ import { request, throwIfError, throwIfErrorText, type ApiReply, type ApiRequest
 import { settings } from '../../app/settings';
 import { failureText } from '../../commons/httpException';
 import { ErrorSnackBar, LoginErrorSnackBar } from '../../commons/snackBars';
-import {
-  ReplyShapeError,
-  asObject,
-  listOf,
-  strictInt,
-  strictText,
-  textOf,
-  type JsonObject,
-} from '../../model/json';
+import { ReplyShapeError, asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
 import { MultiplePatientList } from '../../model/auth/multiplePatientList';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { UserData } from '../../model/auth/userData';
+import { readSignInReply, tokenOf } from '../../model/auth/signInReply';
+import { HttpException } from '../../commons/httpException';
 import { clearDocumentCache } from '../../app/documentCache';
 import { appVersion } from '../../platform/appInfo';
 import { onResume } from '../../platform/backButton';
 import { preferences } from '../../platform/preferences';
 import { randomLetters } from '../../platform/random';
-import { KEPT_ACROSS_SESSIONS, type PrefKey } from '../../app/preferenceKeys';
+import { KEPT_ACROSS_SESSIONS } from '../../app/preferenceKeys';
 
 /** A patient session (OTP sign-in, family switch) lasts 30 minutes. */
 export const PATIENT_SESSION_MS = 30 * 60 * 1000;
@@ -31,31 +25,20 @@ export const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const EMPTY_PATIENTS: readonly MultiplePatientList[] = Object.freeze([]);
 
-// The identity members of a sign-in reply, copied to the store under the same key, in this order.
-const IDENTITY_KEYS = [
-  'username',
-  'fname',
-  'lname',
-  'gender',
-  'patientid',
-  'age',
-  'mrno',
-  'email',
-  'dateofbirth',
-  'mobileno',
-  'imagebyte',
-  'mploginid',
-] as const;
+/** What `fetchlogindetails` stores a session from. */
+export interface SignInStep {
+  reply: ApiReply;
+  /** The salt of the code check; empty for a family switch. */
+  salt: string;
+  /** A code sign-in (rather than a family switch): it stores the code and replaces the session. */
+  isOtp: boolean;
+  otp: string;
+  /** The signed-in person is the parent login (stored as "parentloginid"). */
+  isParent: boolean;
+}
 
 /** An e-mail address rather than a mobile number: it holds a letter. */
 export const hasLetter = (text: string): boolean => /[A-Za-z]/.test(text);
-
-/** A non-empty text member; an empty token would open a session that reads as signed out. */
-function tokenOf(json: JsonObject): string {
-  const token = strictText(json.token, 'token');
-  if (token === '') throw new ReplyShapeError('token is empty');
-  return token;
-}
 
 /** A text holding a whole number of seconds. */
 function secondsOf(value: unknown): number {
@@ -272,24 +255,10 @@ export class LoginAuth extends ChangeNotifier {
    * missing or not a text ("email" may be missing or null); then nothing is stored and a live session
    * stays as it was. A code sign-in (`isOtp`) first ends the session it replaces.
    */
-  async fetchlogindetails(
-    reply: ApiReply,
-    salt: string,
-    isOtp: boolean,
-    otp: string,
-    isParent: boolean,
-  ): Promise<number> {
-    const json = asObject(reply.json);
-    throwIfErrorText(json);
-
-    // Everything is read before anything is written, so a bad reply cannot leave half an identity.
-    const identity: Array<[PrefKey, string]> = [];
-    for (const key of IDENTITY_KEYS) {
-      if (key === 'email' && (json.email === undefined || json.email === null)) continue;
-      identity.push([key, strictText(json[key], key)]);
-    }
-    const token = tokenOf(json);
-    const userId = strictText(json.userid, 'userid');
+  async fetchlogindetails({ reply, salt, isOtp, otp, isParent }: SignInStep): Promise<number> {
+    const outcome = readSignInReply(reply.json);
+    if (outcome.signIn === undefined) throw new HttpException(outcome.refused);
+    const { token, userid, identity } = outcome.signIn;
 
     if (isOtp) {
       this.replaceSession();
@@ -299,20 +268,21 @@ export class LoginAuth extends ChangeNotifier {
       preferences.setString('isotplogin', '0');
     }
     preferences.setString('mobileauthsalt', salt);
-    for (const [key, value] of identity) preferences.setString(key, value);
+    for (const [key, value] of outcome.signIn.identityEntries()) preferences.setString(key, value);
     if (isParent) {
-      preferences.setString('parentloginid', strictText(json.mploginid, 'mploginid'));
+      preferences.setString('parentloginid', identity.mploginid);
       preferences.setString('isparent', 'y');
     } else {
       preferences.setString('isparent', 'n');
     }
 
     this._token = token;
-    this._userId = userId;
+    this._userId = userid;
     this._expiryDate = new Date(Date.now() + PATIENT_SESSION_MS);
     this._isNonPatient = false;
-    preferences.setString('userData', JSON.stringify(new UserData(token, userId, this._expiryDate).toJson()));
-    preferences.setString('userid', userId);
+    const record = new UserData({ token, userId: userid, expiryDate: this._expiryDate });
+    preferences.setString('userData', JSON.stringify(record.toJson()));
+    preferences.setString('userid', userid);
     preferences.setString('token', token);
     this.armExpiry();
     this.notifyListeners();
@@ -427,7 +397,7 @@ export class LoginAuth extends ChangeNotifier {
       });
       if (!this.isSameSession(mark)) return 0;
       try {
-        await this.fetchlogindetails(reply, salt, true, otp, true);
+        await this.fetchlogindetails({ reply, salt, isOtp: true, otp, isParent: true });
       } finally {
         // Set after the sign-in, which resets the holder when it replaces a session.
         this._lockStatus = reply.status === 423 ? '1' : '0';

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { getMimeType } from 'hono/utils/mime';
 import { ApiError, errorBody, type Call, type EndpointTable, type ServerEnv } from './api';
 import { accountEndpoints } from './account';
@@ -75,6 +76,15 @@ export function createApp(options: AppOptions = {}): Hono {
   };
 
   const app = new Hono();
+  // No request of the app comes near 1 MB; a bigger body is refused before it is read whole.
+  const MAX_BODY_BYTES = 1024 * 1024;
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(errorBody('The request body is larger than 1 MB', 'object'), 413),
+    }),
+  );
   const scripts = new ScriptedReplies();
   if (options.testHooks) app.use('/orva/*', scripts.middleware());
 

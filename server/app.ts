@@ -10,6 +10,7 @@ import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
 import { OtpStore } from './otp';
+import { recordsEndpoints } from './records';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
 
@@ -45,7 +46,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   };
 }
 
-const ENDPOINTS: EndpointTable = { ...authEndpoints, ...commonEndpoints, ...bookingEndpoints };
+const ENDPOINTS: EndpointTable = {
+  ...authEndpoints,
+  ...commonEndpoints,
+  ...bookingEndpoints,
+  ...recordsEndpoints,
+};
 
 export function createApp(options: AppOptions = {}): Hono {
   const now = options.now ?? (() => new Date());

@@ -35,6 +35,7 @@
 
 import { addDays, format, isSaturday, isSunday, startOfDay, subDays, differenceInYears } from 'date-fns';
 import { avatarPng } from './avatar';
+import { seedRecords, type HospitalRecords } from './recordsData';
 
 export const SIGN_IN_NUMBERS = {
   onePatient: '9876543210',
@@ -194,6 +195,7 @@ export interface Hospital {
   checkIns: CheckIn[];
   transactionLog: TransactionLogRow[];
   labUploads: LabUpload[];
+  records: HospitalRecords;
   counters: { loginId: number; appointment: number; visit: number; invoice: number; log: number };
 }
 
@@ -566,6 +568,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
     labUploads: [
       { fileName: 'EXT1001_cbc.pdf', patientId: 1001, title: 'Complete Blood Count (outside laboratory)' },
     ],
+    records: seedRecords(today),
     counters: { loginId: 5002, appointment: 80002, visit: 70100, invoice: 90100, log: 1 },
   };
 }

@@ -2,6 +2,7 @@ import { format, parse } from 'date-fns';
 import type { Context, Hono } from 'hono';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { ServerEnv } from './api';
+import { summarySection } from './records';
 
 const BILL_DESIGN = 'FinalBillForEncounter.rptdesign';
 const PRIMARY = rgb(7 / 255, 102 / 255, 180 / 255);
@@ -140,6 +141,9 @@ async function render(env: ServerEnv, url: URL): Promise<Rendered> {
     if (!bill) return fail(404, 'No bill for this invoice and visit');
     sections.push(bill);
   }
+  const summary = summarySection(env, name, params);
+  if (summary === null) return fail(404, 'No such summary for this patient and visit');
+  if (summary) sections.push(summary);
   sections.push({ heading: 'Report parameters', rows: [...params.entries()] });
   const doc = { title: `Report: ${name}`, sections };
   if (asked === 'html') return { status: 200, type: 'text/html; charset=utf-8', body: renderHtml(doc) };

@@ -5,6 +5,10 @@ import { routes as bookingRoutes } from '../screens/book_appointment/routes';
 import { routes as dashboardRoutes } from '../screens/dashboard/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
+import { routes as prescriptionRoutes } from '../screens/prescriptions/routes';
+import { routes as summaryRoutes } from '../screens/visit_summery/routes';
+import { routes as vitalSignsRoutes } from '../screens/vital_signs/routes';
+import { routes as healthRecordRoutes } from '../screens/health_records/routes';
 
 const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
 
@@ -34,6 +38,10 @@ const merged = mergeRoutes([
   dashboardRoutes,
   informationRoutes,
   profileRoutes,
+  prescriptionRoutes,
+  summaryRoutes,
+  vitalSignsRoutes,
+  healthRecordRoutes,
   frameRoutes,
 ]);
 

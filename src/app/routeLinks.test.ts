@@ -46,6 +46,16 @@ describe('route links and the session', () => {
     'choose-appointment',
     'select-consultant-datewise',
     'appdrawer',
+    'Prescription',
+    'visit-summery',
+    'vitalVisitList',
+    'vital-signs-list-profile',
+    'consltation-notes',
+    'add-medication-screen',
+    'health-condition',
+    'add-allergy',
+    'add-hospitalisation',
+    'add-medical-notes',
   ];
 
   function opened(name: string, live: boolean): string[] {

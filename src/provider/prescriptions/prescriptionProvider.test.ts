@@ -3,7 +3,6 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { PrescriptionProvider } from './prescriptionProvider';
 import { ProviderScope } from '../../app/providerScope';
 import { StaleReplyError } from '../../app/changeNotifier';
-import { HttpException } from '../../commons/httpException';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
 const { server, answer } = setupMockServer({ session: true });
@@ -66,7 +65,7 @@ describe('PrescriptionProvider.loadprescriptionDetial', () => {
     [
       'the error object',
       json({ error: { message: 'Pharmacy offline' } }),
-      new HttpException('Pharmacy offline'),
+      expect.objectContaining({ name: 'HttpException', message: 'Pharmacy offline', endpoint: ENDPOINT }),
     ],
     ['no external list', json({ Pharmacy_List: { Pharmacy_List: [order('X')] } }), expect.any(Error)],
     ['no order list', json({ Pharmacy_List: { Ext_Pharmacy_List: [] } }), expect.any(Error)],

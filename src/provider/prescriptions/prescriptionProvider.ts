@@ -1,5 +1,5 @@
-import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
-import { request, throwIfError } from '../../app/request';
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { LatestLoad } from '../../app/latestLoad';
 import { asObject, listOf } from '../../model/json';
 import {
   PharmacyDrugOrderList,
@@ -10,14 +10,14 @@ import { EMPTY, frozen } from '../frozenLists';
 /** The signed-in patient's pharmacy drug orders. */
 export class PrescriptionProvider extends ChangeNotifier {
   private _pharmacyOrders: readonly PharmacyDrugOrderList[] = EMPTY;
-  private loadNumber = 0;
+  private orderLoads = new LatestLoad();
 
   get pharmacyOrders(): readonly PharmacyDrugOrderList[] {
     return this._pharmacyOrders;
   }
 
   override reset(): void {
-    this.loadNumber += 1;
+    this.orderLoads.dropAll();
     this._pharmacyOrders = EMPTY;
   }
 
@@ -26,12 +26,9 @@ export class PrescriptionProvider extends ChangeNotifier {
    * page to say; a reply overtaken by a newer load is dropped.
    */
   async loadprescriptionDetial(): Promise<void> {
-    const load = ++this.loadNumber;
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint: 'mobileprescriptiondetialsinfo', headers: 'session' });
-    this.ensureSameSession(mark);
-    if (load !== this.loadNumber) throw new StaleReplyError();
-    throwIfError(json);
+    const load = this.orderLoads.start();
+    const { json } = await this.send({ endpoint: 'mobileprescriptiondetialsinfo' });
+    load.ensureLatest();
     const lists = asObject(asObject(json).Pharmacy_List, 'Pharmacy_List');
     const orders = listOf(lists, 'Pharmacy_List', PharmacyDrugOrderList.fromJson);
     // Read to check the reply's shape; the page shows only the hospital's own orders.

@@ -65,7 +65,7 @@ describe('VisitSummaryProvider requests', () => {
     [
       'the error object',
       json({ error: { message: 'Records offline' } }),
-      new HttpException('Records offline'),
+      expect.objectContaining({ name: 'HttpException', message: 'Records offline', endpoint: VISITS }),
     ],
     ['a consultant that is not a text', visitReply(item(1, { consultant: 5 })), expect.any(Error)],
     ['a missing visit number', visitReply({ visit_id: 1, consultant: 'A' }), expect.any(Error)],
@@ -84,7 +84,11 @@ describe('VisitSummaryProvider requests', () => {
     const { provider } = setup();
     inTurn(DISCHARGES, dischargeReply(item(60011)), json({ error: { message: 'x' } }));
     await provider.loadDischargeSummaryList('1001');
-    await expect(provider.loadDischargeSummaryList('1001')).rejects.toEqual(new HttpException('x'));
+    await expect(provider.loadDischargeSummaryList('1001')).rejects.toMatchObject({
+      name: 'HttpException',
+      message: 'x',
+      endpoint: DISCHARGES,
+    });
     expect(dischargeIds(provider)).toEqual(['60011']);
   });
 

@@ -1,18 +1,18 @@
-import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
-import { request, throwIfError, type Query } from '../../app/request';
+import { ChangeNotifier } from '../../app/changeNotifier';
+import { LatestLoad, type LoadTicket } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { listOf } from '../../model/json';
 import { DischargeSummaryList, VisitSummaryList } from '../../model/visitsummary_modal/summaryLists';
 import { EMPTY, frozen } from '../frozenLists';
 
 /** One list's loads: a call while one is in flight joins it; only the latest started load stores. */
 class ListLoads {
-  private number = 0;
+  private latest = new LatestLoad();
   private flight: { key: string; done: Promise<void> } | null = null;
 
-  run(key: string, load: (isLatest: () => boolean) => Promise<void>): Promise<void> {
+  run(key: string, load: (ticket: LoadTicket) => Promise<void>): Promise<void> {
     if (this.flight?.key === key) return this.flight.done;
-    const mine = ++this.number;
-    const done = load(() => mine === this.number).finally(() => {
+    const done = load(this.latest.start()).finally(() => {
       if (this.flight?.done === done) this.flight = null;
     });
     this.flight = { key, done };
@@ -20,7 +20,7 @@ class ListLoads {
   }
 
   dropAll(): void {
-    this.number += 1;
+    this.latest.dropAll();
     this.flight = null;
   }
 }
@@ -59,25 +59,22 @@ export class VisitSummaryProvider extends ChangeNotifier {
     query: Query,
     key: string,
     read: (item: Record<string, unknown>) => T,
-    isLatest: () => boolean,
+    load: LoadTicket,
   ): Promise<readonly T[]> {
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint, query, headers: 'session' });
-    this.ensureSameSession(mark);
-    if (!isLatest()) throw new StaleReplyError();
-    throwIfError(json);
+    const { json } = await this.send({ endpoint, query });
+    load.ensureLatest();
     return frozen(listOf(json, key, read));
   }
 
   /** Replaces the visit summaries; a failure keeps the list and is thrown for the page to say. */
   loadVisitSummaryList(): Promise<void> {
-    return this.visitLoads.run('', async (isLatest) => {
+    return this.visitLoads.run('', async (load) => {
       this._visits = await this.fetchList(
         'mobilevisitsummaryinfo',
         [],
         'Visit_summary',
         VisitSummaryList.fromJson,
-        isLatest,
+        load,
       );
       this.notifyListeners();
     });
@@ -89,7 +86,7 @@ export class VisitSummaryProvider extends ChangeNotifier {
    */
   loadDischargeSummaryList(patientId: string | null): Promise<void> {
     const key = patientId ?? 'null';
-    return this.dischargeLoads.run(key, async (isLatest) => {
+    return this.dischargeLoads.run(key, async (load) => {
       if (this._dischargePatientId !== patientId) {
         this._discharges = EMPTY;
         this._dischargePatientId = patientId;
@@ -100,7 +97,7 @@ export class VisitSummaryProvider extends ChangeNotifier {
         [['patientid', patientId]],
         'Discharge_summary',
         DischargeSummaryList.fromJson,
-        isLatest,
+        load,
       );
       this._discharges = list;
       this.notifyListeners();

@@ -176,10 +176,6 @@ test.describe('vital signs', () => {
 test.describe('health forms', () => {
   test('a picked date shows, and "Save" keeps the input and sends nothing', async ({ page }) => {
     await signInAsAsha(page);
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/orva/')) sent.push(r.url());
-    });
     await openRoute(page, 'add-allergy');
     await expect(page.getByRole('heading', { name: 'Allergies' })).toBeVisible();
 
@@ -193,9 +189,22 @@ test.describe('health forms', () => {
       format(today, 'dd-MM-yyyy'),
     );
 
+    // The home beneath still runs its timed requests (the version check, the notifications): not the form's.
+    const homeOwn = /\/(mobileLoadMobileApplicationVersion|mobileloadlabnotificationdata)\/$/;
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/orva/') && !homeOwn.test(path)) sent.push(r.url());
+    });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('textbox', { name: 'Name Of Allergy' })).toHaveValue('Peanuts');
     await expect(page.getByRole('heading', { name: 'Allergies' })).toBeVisible();
+    // A round trip through the page, so a request the tap started would have been seen.
+    await page.getByRole('button', { name: /^First Diagnosed on/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: /^First Diagnosed on/ })).toContainText(
+      format(today, 'dd-MM-yyyy'),
+    );
     expect(sent).toEqual([]);
   });
 });

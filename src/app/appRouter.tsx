@@ -3,12 +3,14 @@ import { lazyScreen } from './lazyScreen';
 import { routes as authRoutes } from '../screens/auth/routes';
 import { routes as bookingRoutes } from '../screens/book_appointment/routes';
 import { routes as dashboardRoutes } from '../screens/dashboard/routes';
+import { routes as feedbackRoutes } from '../screens/feedback/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
 import { routes as prescriptionRoutes } from '../screens/prescriptions/routes';
 import { routes as summaryRoutes } from '../screens/visit_summery/routes';
 import { routes as vitalSignsRoutes } from '../screens/vital_signs/routes';
 import { routes as healthRecordRoutes } from '../screens/health_records/routes';
+import { routes as registrationRoutes } from '../screens/registration/routes';
 
 const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
 
@@ -42,6 +44,8 @@ const merged = mergeRoutes([
   summaryRoutes,
   vitalSignsRoutes,
   healthRecordRoutes,
+  feedbackRoutes,
+  registrationRoutes,
   frameRoutes,
 ]);
 

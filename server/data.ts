@@ -15,6 +15,7 @@
  *   an unknown e-mail address   no patient: "No user found with Mobile number".
  *   anything else (not 10 digits, not an e-mail)   the code request fails.
  * Password mail (forgot password, by MRNO): 100101 is mailed; 100112 has no e-mail (Flag 1).
+ * Prescriptions and visit and discharge summaries: see recordsData.ts.
  * 9876543213  the Nair family (family members, switching, passwords, feedback: see accountData.ts).
  *
  * Booking (dates are counted from today; Sundays and the two holidays have no slots):

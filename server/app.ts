@@ -14,6 +14,7 @@ import { HospitalStore } from './data';
 import { labEndpoints, mountLabPages } from './lab';
 import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
+import { recordsEndpoints } from './records';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
 import { mountScriptHook, ScriptedReplies } from './scripted';
@@ -55,6 +56,7 @@ const ENDPOINTS: EndpointTable = {
   ...commonEndpoints,
   ...bookingEndpoints,
   ...labEndpoints,
+  ...recordsEndpoints,
   ...accountEndpoints,
   ...feedbackEndpoints,
 };

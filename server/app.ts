@@ -8,6 +8,8 @@ import { ApiError, errorBody, type Call, type EndpointTable, type ServerEnv } fr
 import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
+import { depositEndpoints } from './deposits';
+import { appointmentHistoryEndpoints } from './appointmentHistory';
 import { HospitalStore } from './data';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
@@ -45,7 +47,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   };
 }
 
-const ENDPOINTS: EndpointTable = { ...authEndpoints, ...commonEndpoints, ...bookingEndpoints };
+const ENDPOINTS: EndpointTable = {
+  ...authEndpoints,
+  ...commonEndpoints,
+  ...bookingEndpoints,
+  ...depositEndpoints,
+  ...appointmentHistoryEndpoints,
+};
 
 export function createApp(options: AppOptions = {}): Hono {
   const now = options.now ?? (() => new Date());
@@ -92,6 +100,9 @@ export function createApp(options: AppOptions = {}): Hono {
     const call: Call = { query: (key) => c.req.query(key), body, session, env };
     try {
       const reply = await endpoint.handle(call);
+      if (reply.text !== undefined) {
+        return c.body(reply.text, (reply.status ?? 200) as 200, { 'Content-Type': 'application/json' });
+      }
       return c.json(reply.json, (reply.status ?? 200) as 200);
     } catch (e) {
       if (e instanceof ApiError) return c.json(errorBody(e.message, endpoint.errorForm), e.status as 400);

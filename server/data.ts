@@ -10,6 +10,7 @@
  *               Arjun Rao (100113) is blocked: asking his code fails.
  *               The e-mail rao.family@example.com lists Ravi and Arjun.
  *   9876543212  Lakshmi Iyer (100121), a locked record: the code check answers 423.
+ *   9876543213  Nila Das (100131): no visits, deposits, bills or appointments (server/depositsData.ts).
  *   9000000001  a known non-patient, Kiran Shetty: the code opens the non-patient home.
  *   any other 10-digit number   a new non-patient: after the code, the name dialog.
  *   an unknown e-mail address   no patient: "No user found with Mobile number".
@@ -35,6 +36,7 @@
 
 import { addDays, format, isSaturday, isSunday, startOfDay, subDays, differenceInYears } from 'date-fns';
 import { avatarPng } from './avatar';
+import { EMPTY_PATIENT_NUMBER, emptyPatient, seedMoney, type MoneySeed } from './depositsData';
 
 export const SIGN_IN_NUMBERS = {
   onePatient: '9876543210',
@@ -45,6 +47,8 @@ export const SIGN_IN_NUMBERS = {
   newNonPatientExample: '9000000002',
   onePatientEmail: 'asha.menon@example.com',
   severalPatientsEmail: 'rao.family@example.com',
+  /** Nila Das: no visits, deposits, bills or appointments. */
+  emptyPatient: EMPTY_PATIENT_NUMBER,
 } as const;
 
 export interface Patient {
@@ -194,6 +198,8 @@ export interface Hospital {
   checkIns: CheckIn[];
   transactionLog: TransactionLogRow[];
   labUploads: LabUpload[];
+  /** Deposits, bills, appointment history and health packages (server/depositsData.ts). */
+  money: MoneySeed;
   counters: { loginId: number; appointment: number; visit: number; invoice: number; log: number };
 }
 
@@ -319,6 +325,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
       familyMapId: null,
       labNotifications: [],
     },
+    emptyPatient(person(new Date(1995, 1, 14), today)),
   ];
 
   const visits: Visit[] = [
@@ -533,6 +540,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
     }),
   ];
 
+  const money = seedMoney(today, visits, invoices);
   return {
     today: ymd(today),
     patients,
@@ -540,7 +548,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
       { loginId: 5001, mobile: SIGN_IN_NUMBERS.knownNonPatient, fname: 'Kiran', lname: 'Shetty' },
     ],
     visits,
-    invoices,
+    invoices: [...invoices, ...money.invoices],
     departments,
     sessions,
     units,
@@ -566,6 +574,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
     labUploads: [
       { fileName: 'EXT1001_cbc.pdf', patientId: 1001, title: 'Complete Blood Count (outside laboratory)' },
     ],
+    money,
     counters: { loginId: 5002, appointment: 80002, visit: 70100, invoice: 90100, log: 1 },
   };
 }

@@ -2,6 +2,7 @@ import { format, parse } from 'date-fns';
 import type { Context, Hono } from 'hono';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { ServerEnv } from './api';
+import { CASH_DEPOSIT_DESIGN, depositReceiptSection } from './deposits';
 
 const BILL_DESIGN = 'FinalBillForEncounter.rptdesign';
 const PRIMARY = rgb(7 / 255, 102 / 255, 180 / 255);
@@ -139,6 +140,11 @@ async function render(env: ServerEnv, url: URL): Promise<Rendered> {
     const bill = billSection(env, params);
     if (!bill) return fail(404, 'No bill for this invoice and visit');
     sections.push(bill);
+  }
+  if (name === CASH_DEPOSIT_DESIGN) {
+    const receipt = depositReceiptSection(env, params);
+    if (!receipt) return fail(404, 'No deposit with this receipt id');
+    sections.push(receipt);
   }
   sections.push({ heading: 'Report parameters', rows: [...params.entries()] });
   const doc = { title: `Report: ${name}`, sections };

@@ -96,7 +96,7 @@ export function DoctorsScreenDetial() {
         <Typography component="span">(2132)</Typography>
       </ButtonBase>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, py: '20px' }}>
-        <Typography sx={{ color: '#000', fontSize: 16, whiteSpace: 'pre' }}>Working Hours :</Typography>
+        <Typography sx={{ color: '#000', fontSize: 16, whiteSpace: 'pre' }}>{'Working Hours  :'}</Typography>
         <Typography sx={{ color: '#000', fontSize: 16 }}>09: 00 AM - 6:00 PM</Typography>
         <Box
           sx={{

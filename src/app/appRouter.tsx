@@ -31,6 +31,34 @@ const ChooseAppointmentScreen = lazyScreen(
   () => import('../screens/book_appointment/ChooseAppointmentScreen'),
   'ChooseAppointmentScreen',
 );
+const DepositTabScreen = lazyScreen(
+  () => import('../screens/advance_deposit/DepositTabScreen'),
+  'DepositTabScreen',
+);
+const AdvanceDepositScreen = lazyScreen(
+  () => import('../screens/advance_deposit/AdvanceDepositScreen'),
+  'AdvanceDepositScreen',
+);
+const PreviousDepositScreen = lazyScreen(
+  () => import('../screens/advance_deposit/PreviousDepositScreen'),
+  'PreviousDepositScreen',
+);
+const PreviousDepositothers = lazyScreen(
+  () => import('../screens/advance_deposit/PreviousDepositothers'),
+  'PreviousDepositothers',
+);
+const ViewBillsScreen = lazyScreen(
+  () => import('../screens/advance_deposit/ViewBillsScreen'),
+  'ViewBillsScreen',
+);
+const ViewBillsScreendash = lazyScreen(
+  () => import('../screens/advance_deposit/ViewBillsScreendash'),
+  'ViewBillsScreendash',
+);
+const DoctorsScreenDetial = lazyScreen(
+  () => import('../screens/doctors/DoctorsScreenDetial'),
+  'DoctorsScreenDetial',
+);
 
 // Each screen's row is added with the screen. Names are matched exactly: case, blanks and slashes count.
 const table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
@@ -50,6 +78,13 @@ const table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/tab-screenqr', () => <TabScreen />],
   ['appdrawer', () => <AppDrawer />],
   ['dashboardscreen', () => <DashBoardScreen />],
+  ['advance-deposit', () => <AdvanceDepositScreen />],
+  ['deposit-tabbar', () => <DepositTabScreen />],
+  ['previous-deposit', () => <PreviousDepositScreen />],
+  ['veiwbills-deposit', () => <ViewBillsScreen flag={false} />],
+  ['veiwbills-depositdash', () => <ViewBillsScreendash />],
+  ['previous-depositothers', () => <PreviousDepositothers />],
+  ['doctor-detial-screen', () => <DoctorsScreenDetial />],
 ]);
 
 export const AppRouter = {

@@ -3,6 +3,7 @@ import { log } from '../../app/log';
 import { request, throwIfError, type Query } from '../../app/request';
 import { settings } from '../../app/settings';
 import { failureText } from '../../commons/httpException';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { listOf, type JsonObject } from '../../model/json';
 import {
   PreviosDepositBills,
@@ -153,6 +154,7 @@ export class DepositProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log(`${endpoint} failed`, failureText(error));
+      showLoadFailure(error);
     }
   }
 

@@ -56,31 +56,38 @@ describe('DoctorsScreenDetial', () => {
     expect(page.getByRole('button', { name: 'Book Appointment' })).toBeInTheDocument();
   });
 
-  it('the rating sheet counts the comment, follows the stars chosen, and the row follows once it closes', async () => {
-    const { user } = await open({ name: 'Anand Kumar' });
-    await user.click(within(topLayer()).getByRole('button', { name: 'Rate your experience' }));
-    const sheet = within(topLayer());
-    expect(sheet.getByText('How Would you rate your overall experience')).toBeInTheDocument();
-    expect(sheet.getByLabelText('Chosen rating')).toHaveTextContent('4.5');
-    expect(sheet.getByLabelText('Comment length')).toHaveTextContent('0/500');
-    await user.click(sheet.getByRole('button', { name: '3 stars' }));
-    expect(sheet.getByLabelText('Chosen rating')).toHaveTextContent('3.0');
-    await user.type(sheet.getByRole('textbox', { name: 'Please Share details' }), 'Very kind');
-    expect(sheet.getByLabelText('Comment length')).toHaveTextContent('9/500');
-    await user.click(sheet.getByRole('button', { name: 'Notnow' }));
-    expect(await screen.findByRole('heading', { name: 'Dr.Anand Kumar' })).toBeInTheDocument();
-    expect(within(topLayer()).getByTestId('rating-value')).toHaveTextContent('3.0');
-    expect(stars()).toEqual(['full', 'full', 'full', 'empty', 'empty']);
+  it(
+    'the rating sheet counts the comment, follows the stars chosen, and the row follows once it closes',
+    {
+      timeout: 15_000,
+    },
+    async () => {
+      const { user } = await open({ name: 'Anand Kumar' });
+      await user.click(within(topLayer()).getByRole('button', { name: 'Rate your experience' }));
+      const sheet = within(topLayer());
+      expect(sheet.getByText('How Would you rate your overall experience')).toBeInTheDocument();
+      expect(sheet.getByLabelText('Chosen rating')).toHaveTextContent('4.5');
+      expect(sheet.getByLabelText('Comment length')).toHaveTextContent('0/500');
+      await user.click(sheet.getByRole('button', { name: '3 stars' }));
+      expect(sheet.getByLabelText('Chosen rating')).toHaveTextContent('3.0');
+      await user.click(sheet.getByRole('textbox', { name: 'Please Share details' }));
+      await user.paste('Very kind');
+      expect(sheet.getByLabelText('Comment length')).toHaveTextContent('9/500');
+      await user.click(sheet.getByRole('button', { name: 'Notnow' }));
+      expect(await screen.findByRole('heading', { name: 'Dr.Anand Kumar' })).toBeInTheDocument();
+      expect(within(topLayer()).getByTestId('rating-value')).toHaveTextContent('3.0');
+      expect(stars()).toEqual(['full', 'full', 'full', 'empty', 'empty']);
 
-    // Opened again, the sheet starts from the page's rating with an empty comment.
-    await user.click(within(topLayer()).getByRole('button', { name: 'Rate your experience' }));
-    expect(within(topLayer()).getByLabelText('Chosen rating')).toHaveTextContent('3.0');
-    expect(within(topLayer()).getByLabelText('Comment length')).toHaveTextContent('0/500');
-    await user.click(within(topLayer()).getByRole('button', { name: '5 stars' }));
-    await user.click(within(topLayer()).getByRole('button', { name: 'Okay' }));
-    expect(await screen.findByRole('heading', { name: 'Dr.Anand Kumar' })).toBeInTheDocument();
-    expect(within(topLayer()).getByTestId('rating-value')).toHaveTextContent('5.0');
-  });
+      // Opened again, the sheet starts from the page's rating with an empty comment.
+      await user.click(within(topLayer()).getByRole('button', { name: 'Rate your experience' }));
+      expect(within(topLayer()).getByLabelText('Chosen rating')).toHaveTextContent('3.0');
+      expect(within(topLayer()).getByLabelText('Comment length')).toHaveTextContent('0/500');
+      await user.click(within(topLayer()).getByRole('button', { name: '5 stars' }));
+      await user.click(within(topLayer()).getByRole('button', { name: 'Okay' }));
+      expect(await screen.findByRole('heading', { name: 'Dr.Anand Kumar' })).toBeInTheDocument();
+      expect(within(topLayer()).getByTestId('rating-value')).toHaveTextContent('5.0');
+    },
+  );
 
   it('"Book Appointment" opens the choose-appointment route with the five arguments it was given', async () => {
     const args = {

@@ -59,6 +59,22 @@ const DoctorsScreenDetial = lazyScreen(
   () => import('../screens/doctors/DoctorsScreenDetial'),
   'DoctorsScreenDetial',
 );
+const AppointmentHistoryScreen = lazyScreen(
+  () => import('../screens/appointment_history/AppointmentHistoryScreen'),
+  'AppointmentHistoryScreen',
+);
+const UpcommingAppointmentTab = lazyScreen(
+  () => import('../screens/appointment_history/UpcommingAppointmentTab'),
+  'UpcommingAppointmentTab',
+);
+const HealthCheckupScreen = lazyScreen(
+  () => import('../screens/health_checkup/HealthCheckupScreen'),
+  'HealthCheckupScreen',
+);
+const BookappointmentDoctor = lazyScreen(
+  () => import('../screens/doctors/BookappointmentDoctor'),
+  'BookappointmentDoctor',
+);
 
 // Each screen's row is added with the screen. Names are matched exactly: case, blanks and slashes count.
 const table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
@@ -85,6 +101,10 @@ const table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['veiwbills-depositdash', () => <ViewBillsScreendash />],
   ['previous-depositothers', () => <PreviousDepositothers />],
   ['doctor-detial-screen', () => <DoctorsScreenDetial />],
+  ['book-appointment-doctor', () => <BookappointmentDoctor />],
+  ['appointment-history-tab', () => <AppointmentHistoryScreen />],
+  ['appointment-upcoming', () => <UpcommingAppointmentTab />],
+  ['health-checkup', () => <HealthCheckupScreen />],
 ]);
 
 export const AppRouter = {

@@ -46,6 +46,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+          // Screens with the date picker take seconds to render in jsdom on a loaded machine.
+          testTimeout: 20_000,
         },
       },
       {

@@ -14,13 +14,14 @@ import { HospitalStore } from './data';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
+import { mountScriptHook, ScriptedReplies } from './scripted';
 
 export interface AppOptions {
   /** A fixed code for every OTP request (tests); otherwise a random 6-digit code each time. */
   fixedOtp?: string | null;
   /** The version the version endpoint reports. */
   appVersion?: string;
-  /** Enables /__test/reset, /__test/state, /__test/version and /__test/take-slot. */
+  /** Enables /__test/reset, /__test/state, /__test/version, /__test/take-slot and /__test/script. */
   testHooks?: boolean;
   /** The built app served at "/"; null serves none. */
   distDir?: string | null;
@@ -72,6 +73,8 @@ export function createApp(options: AppOptions = {}): Hono {
   };
 
   const app = new Hono();
+  const scripts = new ScriptedReplies();
+  if (options.testHooks) app.use('/orva/*', scripts.middleware());
 
   app.all('/orva/api/*', async (c) => {
     const name = c.req.path.slice('/orva/api/'.length).replace(/\/+$/, '');
@@ -116,7 +119,7 @@ export function createApp(options: AppOptions = {}): Hono {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);
     return next();
   });
-  if (options.testHooks) mountTestHooks(app, env, initialVersion);
+  if (options.testHooks) mountTestHooks(app, env, initialVersion, scripts);
 
   app.all('/orva/*', (c) => c.json(errorBody('Not found', 'object'), 404));
 
@@ -131,7 +134,8 @@ export function createApp(options: AppOptions = {}): Hono {
   return app;
 }
 
-function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string): void {
+function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string, scripts: ScriptedReplies): void {
+  mountScriptHook(app, scripts);
   const readJson = async (c: Context): Promise<Record<string, unknown>> => {
     try {
       const v: unknown = JSON.parse(await c.req.text());
@@ -146,6 +150,7 @@ function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string): void
     env.sessions.clear();
     env.otps.clear();
     env.settings.appVersion = initialVersion;
+    scripts.clear();
     return c.json({ ok: true });
   });
 

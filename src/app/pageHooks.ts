@@ -1,23 +1,23 @@
-// Stand-in for the shared page hooks until they land on main; replaced by them at the merge.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRoute, type BackGuard } from './navigator';
 
-/** Runs once when the page opens; may return a cleanup. */
-export function useOnOpen(fn: () => void | (() => void)): void {
-  const first = useRef(fn);
+/** Runs `open` once, when the page opens (the first commit); its returned cleanup runs when the page goes. */
+export function useOnOpen(open: () => void | (() => void)): void {
+  const first = useRef(open);
   useEffect(() => first.current(), []);
 }
 
-/** A busy flag and a runner that refuses a second task while one is in flight. */
-export function useBusy(): { busy: boolean; run: <T>(task: () => Promise<T>) => Promise<T | undefined> } {
-  const [busy, setBusy] = useState(false);
+export interface Busy {
+  readonly busy: boolean;
+  /** Runs the task unless one is in flight; then it refuses and resolves to undefined. */
+  run<T>(task: () => Promise<T>): Promise<T | undefined>;
+}
+
+/** The busy flag of a page: a second tap while a task runs does nothing. */
+export function useBusy(): Busy {
+  // The ref answers a tap at once, before the state's render: two taps in one frame run one task.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [busy, setBusy] = useState(false);
   const run = useCallback(async <T>(task: () => Promise<T>): Promise<T | undefined> => {
     if (running.current) return undefined;
     running.current = true;
@@ -26,8 +26,28 @@ export function useBusy(): { busy: boolean; run: <T>(task: () => Promise<T>) => 
       return await task();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   }, []);
   return { busy, run };
+}
+
+/**
+ * The page's answer to back: false keeps the page. The guard of the latest render is asked, so it
+ * reads live state; the guard that was there before comes back when the page leaves.
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const { route } = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    const previous = route.backGuard;
+    const mine: BackGuard = () => latest.current();
+    route.backGuard = mine;
+    return () => {
+      if (route.backGuard === mine) route.backGuard = previous;
+    };
+  }, [route]);
 }

@@ -1,23 +1,39 @@
-// Stand-in for the shared report links until they land on main; replaced by them at the merge.
 import { format } from 'date-fns';
+import { reportUrl, type Query } from './request';
 import { settings } from './settings';
 
-/** A report-server link; every value percent-encoded, in the given order. */
-export function reportLink(design: string, params: ReadonlyArray<readonly [string, string]>): string {
-  const pairs: ReadonlyArray<readonly [string, string]> = [
-    ['_reportFormat', 'pdf'],
-    ['ReportName', design],
-    ...params,
-  ];
-  return `${settings.serverBase}/orva/birtreports?${pairs
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')}`;
-}
+export type ReportFormat = 'pdf' | 'html';
 
-export function finalBillLink(invoiceId: string, visitId: string, today: Date = new Date()): string {
-  return reportLink('FinalBillForEncounter.rptdesign', [
+/**
+ * A report-server link of the usual form: the format, the design, the parameter page head, then the
+ * design's own parameters in the given order. Every value is percent-encoded.
+ */
+export function reportLink(design: string, params: Query, reportFormat: ReportFormat = 'pdf'): string {
+  return reportUrl([
+    ['_reportFormat', reportFormat],
+    ['ReportName', design],
     ['__id', 'parameterPage'],
     ['__masterpage', 'true'],
+    ...params,
+  ]);
+}
+
+/** A report-server link whose design has its own key order (no usual head); values percent-encoded. */
+export function reportQueryLink(query: Query): string {
+  return reportUrl(query);
+}
+
+/** An uploaded file's address; null when the name cannot be one path segment. */
+export function uploadLink(fileName: string | null | undefined): string | null {
+  if (fileName === null || fileName === undefined) return null;
+  // "." and ".." would climb out of the upload folder once a server resolves the path.
+  if (fileName === '' || fileName === '.' || fileName === '..') return null;
+  return `${settings.serverBase}/orva/labresultuploads/${encodeURIComponent(fileName)}`;
+}
+
+/** The final bill of an encounter, prepared today (local date). */
+export function finalBillLink(invoiceId: string, visitId: string, today: Date = new Date()): string {
+  return reportLink('FinalBillForEncounter.rptdesign', [
     ['invoiceId', invoiceId],
     ['isDraft', 'Settled'],
     ['isDuplicate', 'star'],
@@ -33,10 +49,9 @@ export function finalBillLink(invoiceId: string, visitId: string, today: Date = 
   ]);
 }
 
+/** The receipt of an advance deposit, prepared today (local date). */
 export function cashDepositLink(receiptId: string, today: Date = new Date()): string {
   return reportLink('cashDeposit.rptdesign', [
-    ['__id', 'parameterPage'],
-    ['__masterpage', 'true'],
     ['receiptId', receiptId],
     ['flag', 'false'],
     ['preparedId', '2'],

@@ -1,15 +1,19 @@
-// Stand-in for the shared failure message until it lands on main; replaced by it at the merge.
-import { StaleReplyError } from '../app/changeNotifier';
+import { SessionExpiredError, StaleReplyError } from '../app/sessionRequest';
 import { HttpException } from './httpException';
 import { ErrorSnackBar, showPageSnackBar } from './snackBars';
 
+/** A reply that was dropped (a newer load, an ended session): nothing is said about it. */
 export function isDropped(error: unknown): boolean {
   return error instanceof StaleReplyError;
 }
 
-/** Says what failed: the server's text when it sent one, else the unknown-error snack bar. */
+/** Says that a load failed: the server's error text when it sent one, else the unknown failure. */
 export function showLoadFailure(error: unknown): void {
-  if (isDropped(error)) return;
-  if (error instanceof HttpException && error.message !== '') showPageSnackBar(error.message, 'failure');
-  else new ErrorSnackBar().buildWidget();
+  // The "Session Expired" dialog already speaks for a refused session.
+  if (isDropped(error) || error instanceof SessionExpiredError) return;
+  if (error instanceof HttpException && error.message.trim() !== '' && error.message !== 'null') {
+    showPageSnackBar(error.message, 'failure');
+    return;
+  }
+  new ErrorSnackBar().buildWidget();
 }

@@ -1,13 +1,15 @@
-// Stand-in for the shared money helpers until they land on main; replaced by them at the merge.
-
-/** "500" and "500.0" → "500.00", "149.5" → "149.50"; any other text as it came. */
+/**
+ * An amount's text with its two real decimals: "500" and "500.0" give "500.00", "149.5" gives
+ * "149.50"; any other text (already two decimals, more, a sign, words) comes back as it came.
+ */
 export function twoDecimals(text: string): string {
-  const m = /^(-?\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  if (m === null) return text;
-  return `${m[1]}.${(m[2] ?? '').padEnd(2, '0')}`;
+  const match = /^(\d+)(?:\.(\d?))?$/.exec(text);
+  if (match === null) return text;
+  return `${match[1]}.${(match[2] ?? '').padEnd(2, '0')}`;
 }
 
-/** null for a missing value ("null", "", undefined, null), else the text. */
+/** A value to show, or null when it is missing ("null", "", undefined, null): then it is left out. */
 export function present(text: string | null | undefined): string | null {
-  return text === undefined || text === null || text === '' || text === 'null' ? null : text;
+  if (text === null || text === undefined || text === '' || text === 'null') return null;
+  return text;
 }

@@ -1,32 +1,40 @@
-// Stand-in for the shared download hook until it lands on main; replaced by it at the merge.
-import { useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../app/navigator';
+import { useCallback } from 'react';
+import { useRoute } from '../app/navigator';
+import { useBusy } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { DepositProvider } from '../provider/appointments_provider_api/depositProvider';
 import { showDownloadResult } from './downloadMessages';
 
-export function useDownload(): {
-  downloading: boolean;
-  download: (url: string, options?: { closePage?: boolean }) => Promise<void>;
-} {
+export interface DownloadOptions {
+  /** Close this page once the file is saved. */
+  closePage?: boolean;
+}
+
+export interface Download {
+  readonly downloading: boolean;
+  /** Saves the PDF and says the outcome; resolves to whether it was saved, undefined when one was in flight. */
+  download(url: string, options?: DownloadOptions): Promise<boolean | undefined>;
+}
+
+/** A page's downloads: one at a time, each outcome said. */
+export function useDownload(): Download {
   const deposits = useRead(DepositProvider);
-  const navigator = useNavigator();
   const { route } = useRoute();
-  const [downloading, setDownloading] = useState(false);
-  const running = useRef(false);
-  const download = async (url: string, { closePage = false }: { closePage?: boolean } = {}) => {
-    if (running.current) return;
-    running.current = true;
-    setDownloading(true);
-    const page = route;
-    try {
-      const saved = await deposits.downloadFile(url);
-      if (saved && closePage && navigator.routeList.includes(page)) page.close();
-      showDownloadResult(saved);
-    } finally {
-      running.current = false;
-      setDownloading(false);
-    }
-  };
-  return { downloading, download };
+  const { busy, run } = useBusy();
+  const download = useCallback(
+    async (url: string, options: DownloadOptions = {}) => {
+      // The page that asked, even if another is on top by the time the save ends.
+      const asking = route;
+      const saved = await run(async () => {
+        const result = await deposits.downloadFile(url);
+        showDownloadResult(result);
+        return result;
+      });
+      // close() removes only this route and does nothing once it has left the stack.
+      if (saved === true && options.closePage === true) asking.close();
+      return saved;
+    },
+    [deposits, route, run],
+  );
+  return { downloading: busy, download };
 }

@@ -6,6 +6,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 // The test set-up has loaded the store already, with the real plugins: load a fresh one over the mocks.
 vi.resetModules();
 const { preferences } = await import('./preferences');
+const { PREF_KEYS, SECRET_PREF_KEYS } = await import('../app/preferenceKeys');
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: { keys: vi.fn(), get: vi.fn(), set: vi.fn(), remove: vi.fn(), clear: vi.fn() },
@@ -35,25 +36,53 @@ afterEach(() => {
 
 describe('preferences on native builds', () => {
   it('loads the plain keys and the secrets together', async () => {
-    await preferences.init();
+    await preferences.init(SECRET_PREF_KEYS);
     expect([preferences.getBool('isFirstTime'), preferences.getString('loginid')]).toEqual([false, '1']);
     expect(preferences.getString('token')).toBe('T1');
   });
 
   it('an unreadable secure store keeps the plain keys and drops its secrets', async () => {
     vi.mocked(SecureStorage.getItem).mockRejectedValue(new Error('keystore gone'));
-    await preferences.init();
+    await preferences.init(SECRET_PREF_KEYS);
     expect(preferences.getBool('isFirstTime')).toBe(false);
     expect(preferences.getString('token')).toBeNull();
     expect(SecureStorage.clear).toHaveBeenCalledTimes(1);
   });
 
   it('clearing empties the secure store even when the plain store fails', async () => {
-    await preferences.init();
+    await preferences.init(SECRET_PREF_KEYS);
     vi.mocked(Preferences.clear).mockRejectedValue(new Error('disk'));
     preferences.clear();
     await preferences.flush();
     expect(SecureStorage.clear).toHaveBeenCalledTimes(1);
     expect(preferences.keys()).toEqual([]);
+  });
+
+  it('writes every secret key to the secure store and every other key to the plain store', async () => {
+    await preferences.init(SECRET_PREF_KEYS);
+    vi.mocked(SecureStorage.setItem).mockReset().mockResolvedValue();
+    vi.mocked(Preferences.set).mockReset().mockResolvedValue();
+    const keys = Object.keys(PREF_KEYS) as Array<keyof typeof PREF_KEYS>;
+    for (const key of keys) {
+      if (PREF_KEYS[key].kind === 'truth') preferences.setBool(key, true);
+      else preferences.setString(key, `v-${key}`);
+    }
+    await preferences.flush();
+    const secured = vi.mocked(SecureStorage.setItem).mock.calls.map(([key]) => key);
+    const plainly = vi.mocked(Preferences.set).mock.calls.map(([{ key }]) => key);
+    expect(secured.sort()).toEqual([...SECRET_PREF_KEYS].sort());
+    expect(plainly.sort()).toEqual(keys.filter((key) => !SECRET_PREF_KEYS.has(key)).sort());
+    expect(vi.mocked(SecureStorage.setItem).mock.calls).toContainEqual(['token', 'v-token']);
+  });
+
+  it('removes a secret from the secure store only', async () => {
+    await preferences.init(SECRET_PREF_KEYS);
+    vi.mocked(SecureStorage.removeItem).mockReset().mockResolvedValue();
+    vi.mocked(Preferences.remove).mockReset().mockResolvedValue();
+    preferences.remove('mobileauthsalt');
+    preferences.remove('fname');
+    await preferences.flush();
+    expect(vi.mocked(SecureStorage.removeItem).mock.calls).toEqual([['mobileauthsalt']]);
+    expect(vi.mocked(Preferences.remove).mock.calls).toEqual([[{ key: 'fname' }]]);
   });
 });

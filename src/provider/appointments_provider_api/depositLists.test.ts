@@ -108,11 +108,12 @@ describe('the three loads', () => {
   });
 
   it.each([
-    ['"loginid" when present', { loginid: '5001', mploginid: '2001' }, '5001'],
-    ['"mploginid" without "loginid"', { mploginid: '2001' }, '2001'],
-    ['the text null without either', {}, 'null'],
-  ])('asks for other-patient deposits by %s', async (_, stored, userid) => {
-    for (const [key, value] of Object.entries(stored)) preferences.setString(key, value);
+    ['"loginid" when present', '5001', '2001', '5001'],
+    ['"mploginid" without "loginid"', null, '2001', '2001'],
+    ['the text null without either', null, null, 'null'],
+  ])('asks for other-patient deposits by %s', async (_, loginid, mploginid, userid) => {
+    if (loginid !== null) preferences.setString('loginid', loginid);
+    if (mploginid !== null) preferences.setString('mploginid', mploginid);
     const ctx = setup();
     const sent = answer('MobileOtherpatientdeposits', json({ depositlist: [] }));
     await ctx.provider.loadPreviosOtherpatientadvance();

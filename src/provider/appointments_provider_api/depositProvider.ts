@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
+import { isPdf } from '../../app/documentCache';
 import { log } from '../../app/log';
-import { request, throwIfError, type Query } from '../../app/request';
+import { LatestLoad } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { settings } from '../../app/settings';
-import { failureText } from '../../commons/httpException';
 import { showLoadFailure } from '../../commons/loadFailure';
-import { listOf, type JsonObject } from '../../model/json';
+import { listOf } from '../../model/json';
 import {
   PreviosDepositBills,
   PreviosDepositother,
@@ -29,7 +30,7 @@ function fileName(): string {
 
 /** The patient's deposits and bills, and the app's one way of saving a document to the device. */
 export class DepositProvider extends ChangeNotifier {
-  /** Saves the document at the address as a new file; true when a file was saved. Never throws. */
+  /** Saves the PDF at the address as a new file; true only when a PDF was saved. Never throws. */
   async downloadFile(url: string): Promise<boolean> {
     const saved = await this.downloadFileAndroid(url);
     this.notifyListeners();
@@ -48,6 +49,11 @@ export class DepositProvider extends ChangeNotifier {
       });
       if (reply.status < 200 || reply.status > 299) {
         log('download refused', reply.status);
+        return false;
+      }
+      // A report server's error page comes with status 200 too; only a PDF is a saved document.
+      if (!isPdf(reply.bytes)) {
+        log('download is no PDF', reply.bytes.length);
         return false;
       }
       const name = fileName();
@@ -76,8 +82,9 @@ export class DepositProvider extends ChangeNotifier {
   private _deposits: readonly PreviosDepositBills[] = EMPTY;
   private _bills: readonly PreviosViewBillsInVisit[] = EMPTY;
   private _otherDeposits: readonly PreviosDepositother[] = EMPTY;
-  // Only the latest load of a list stores its reply.
-  private loads = { deposits: 0, bills: 0, other: 0 };
+  private depositLoads = new LatestLoad();
+  private billLoads = new LatestLoad();
+  private otherLoads = new LatestLoad();
 
   get loadPreviosDepositBillsList(): readonly PreviosDepositBills[] {
     return this._deposits;
@@ -94,11 +101,11 @@ export class DepositProvider extends ChangeNotifier {
   /** The bills of one visit. Never fails: a failure is said and the list keeps what it held. */
   async loadPreviosViewBillsInVisitLists(visitId: string): Promise<void> {
     await this.loadList(
-      'bills',
+      this.billLoads,
       'viewbillsdeposit',
       [
         ['visitid', visitId],
-        ['siteid', '2'],
+        ['siteid', settings.siteId],
       ],
       (json) => {
         this._bills = frozen(listOf(json, 'Previous_Bills', PreviosViewBillsInVisit.fromJson));
@@ -109,11 +116,11 @@ export class DepositProvider extends ChangeNotifier {
   /** The advance deposits of one visit. Never fails: a failure is said and the list keeps what it held. */
   async loadPreviosDepositBillsLists(visitId: string): Promise<void> {
     await this.loadList(
-      'deposits',
+      this.depositLoads,
       'previousdeposit',
       [
         ['visitid', visitId],
-        ['siteid', '2'],
+        ['siteid', settings.siteId],
       ],
       (json) => {
         this._deposits = frozen(listOf(json, 'deposits', PreviosDepositBills.fromJson));
@@ -126,7 +133,7 @@ export class DepositProvider extends ChangeNotifier {
     const userId = preferences.has('loginid')
       ? preferences.getString('loginid')
       : preferences.getString('mploginid');
-    await this.loadList('other', 'MobileOtherpatientdeposits', [['userid', userId]], (json) => {
+    await this.loadList(this.otherLoads, 'MobileOtherpatientdeposits', [['userid', userId]], (json) => {
       this._otherDeposits = frozen(listOf(json, 'depositlist', PreviosDepositother.fromJson));
     });
   }
@@ -137,23 +144,20 @@ export class DepositProvider extends ChangeNotifier {
     this._deposits = EMPTY;
   }
 
+  /** One load: only the latest started stores its reply; a failure is said and the list kept. */
   private async loadList(
-    list: keyof DepositProvider['loads'],
+    loads: LatestLoad,
     endpoint: string,
     query: Query,
-    store: (json: JsonObject | unknown) => void,
+    store: (json: unknown) => void,
   ): Promise<void> {
-    const number = ++this.loads[list];
-    const mark = this.sessionMark();
+    const load = loads.start();
     try {
-      const { json } = await request({ endpoint, query, headers: 'session' });
-      this.ensureSameSession(mark);
-      if (number !== this.loads[list]) return;
-      throwIfError(json);
+      const { json } = await this.send({ endpoint, query });
+      load.ensureLatest();
       store(json);
       this.notifyListeners();
     } catch (error) {
-      log(`${endpoint} failed`, failureText(error));
       showLoadFailure(error);
     }
   }
@@ -163,6 +167,8 @@ export class DepositProvider extends ChangeNotifier {
     this._deposits = EMPTY;
     this._bills = EMPTY;
     this._otherDeposits = EMPTY;
-    this.loads = { deposits: 0, bills: 0, other: 0 };
+    this.depositLoads.dropAll();
+    this.billLoads.dropAll();
+    this.otherLoads.dropAll();
   }
 }

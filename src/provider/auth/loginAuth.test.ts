@@ -222,7 +222,7 @@ describe('patient code check', () => {
   });
 
   it('without a live session, first removes every stored key but the first-run flag and resets every holder', async () => {
-    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'])
+    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'] as const)
       preferences.setString(key, `old-${key}`);
     preferences.setBool('isFirstTime', false);
     serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
@@ -724,14 +724,14 @@ describe('logout', () => {
     server.use(
       http.get(`${base}/orva/birtreports`, ({ request }) => {
         fetched.push(request.url);
-        return new HttpResponse(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+        return new HttpResponse(new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]));
       }),
     );
     await loadDocument(address);
     await loadDocument(address);
     expect(fetched).toEqual([address]);
     await auth.logout();
-    expect(await loadDocument(address)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+    expect(await loadDocument(address)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]));
     expect(fetched).toEqual([address, address]);
   });
 

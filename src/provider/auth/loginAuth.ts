@@ -22,6 +22,7 @@ import { appVersion } from '../../platform/appInfo';
 import { onResume } from '../../platform/backButton';
 import { preferences } from '../../platform/preferences';
 import { randomLetters } from '../../platform/random';
+import { KEPT_ACROSS_SESSIONS, type PrefKey } from '../../app/preferenceKeys';
 
 /** A patient session (OTP sign-in, family switch) lasts 30 minutes. */
 export const PATIENT_SESSION_MS = 30 * 60 * 1000;
@@ -241,7 +242,7 @@ export class LoginAuth extends ChangeNotifier {
     throwIfErrorText(json);
 
     // Everything is read before anything is written, so a bad reply cannot leave half an identity.
-    const identity: Array<[string, string]> = [];
+    const identity: Array<[PrefKey, string]> = [];
     for (const key of IDENTITY_KEYS) {
       if (key === 'email' && (json.email === undefined || json.email === null)) continue;
       identity.push([key, strictText(json[key], key)]);
@@ -523,7 +524,7 @@ export class LoginAuth extends ChangeNotifier {
    * non-patient's (a kept "userData" would restore the patient at the next start).
    */
   private startCodeCheck(): void {
-    for (const key of preferences.keys()) if (key !== 'isFirstTime') preferences.remove(key);
+    for (const key of preferences.keys()) if (!KEPT_ACROSS_SESSIONS.has(key)) preferences.remove(key);
     if (this.scope) this.scope.endSession();
     else this.reset();
   }

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
-import { request, throwIfError } from '../../app/request';
 import type {
   HealthPackageAssociatedModal,
   HealthPackageModal,
@@ -21,10 +20,7 @@ export class HealthPackageProvider extends ChangeNotifier {
 
   /** Every failure, the error object's message included, reaches the caller. */
   async loadHealthPackageList(): Promise<void> {
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint: 'healthpackageList', headers: 'session' });
-    this.ensureSameSession(mark);
-    throwIfError(json);
+    const { json } = await this.send({ endpoint: 'healthpackageList' });
     void asObject(json).Health_List;
     this.notifyListeners();
   }

@@ -10,6 +10,7 @@ import {
   loginPage,
   patientHome,
   routeLayers,
+  scriptReply,
   signIn,
   test,
 } from './fixtures';
@@ -79,10 +80,16 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(patientHome(page).booking).toBeVisible();
   });
 
-  test('a receipt the report server refuses is not called saved, and the page stays', async ({ page }) => {
-    await page.route('**/orva/birtreports?*', (route) =>
-      route.fulfill({ status: 404, contentType: 'text/html', body: '<html>Not found</html>' }),
-    );
+  test('a receipt the report server refuses is not called saved, and the page stays', async ({
+    page,
+    request,
+  }) => {
+    await scriptReply(request, {
+      path: '/orva/birtreports',
+      status: 404,
+      body: '<html>Not found</html>',
+      contentType: 'text/html',
+    });
     await openPreviousAdvance(page);
     await page.getByRole('button', { name: 'Save receipt RCP/312' }).click();
     await expect(page.getByText(/download failed/i)).toBeVisible();

@@ -5,10 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 import { ApiError, errorBody, type Call, type EndpointTable, type ServerEnv } from './api';
+import { accountEndpoints } from './account';
 import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
+import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
@@ -46,7 +48,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   };
 }
 
-const ENDPOINTS: EndpointTable = { ...authEndpoints, ...commonEndpoints, ...bookingEndpoints };
+const ENDPOINTS: EndpointTable = {
+  ...authEndpoints,
+  ...commonEndpoints,
+  ...bookingEndpoints,
+  ...accountEndpoints,
+  ...feedbackEndpoints,
+};
 
 export function createApp(options: AppOptions = {}): Hono {
   const now = options.now ?? (() => new Date());
@@ -73,7 +81,7 @@ export function createApp(options: AppOptions = {}): Hono {
     // Own names only: "constructor" and the like are not endpoints.
     const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return c.json(errorBody(`Unknown endpoint "${name}"`, 'object'), 404);
-    if (c.req.method !== endpoint.method) {
+    if (!endpoint.method.split('|').includes(c.req.method)) {
       return c.json(errorBody(`Use ${endpoint.method} for this endpoint`, endpoint.errorForm), 405);
     }
     let session = null;
@@ -92,7 +100,7 @@ export function createApp(options: AppOptions = {}): Hono {
         return c.json(errorBody('The request body is not valid JSON', endpoint.errorForm), 400);
       }
     }
-    const call: Call = { query: (key) => c.req.query(key), body, session, env };
+    const call: Call = { method: c.req.method, query: (key) => c.req.query(key), body, session, env };
     try {
       const reply = await endpoint.handle(call);
       return c.json(reply.json, (reply.status ?? 200) as 200);

@@ -87,7 +87,7 @@ function checkSalt(body: Record<string, unknown>): string {
   return salt;
 }
 
-function signInReply(p: Patient, token: string): Reply {
+export function signInReply(p: Patient, token: string): Reply {
   const json: Record<string, string> = {
     token,
     userid: p.mploginid,

@@ -15,6 +15,7 @@
  *   an unknown e-mail address   no patient: "No user found with Mobile number".
  *   anything else (not 10 digits, not an e-mail)   the code request fails.
  * Password mail (forgot password, by MRNO): 100101 is mailed; 100112 has no e-mail (Flag 1).
+ * 9876543213  the Nair family (family members, switching, passwords, feedback: see accountData.ts).
  *
  * Booking (dates are counted from today; Sundays and the two holidays have no slots):
  *   General Medicine (speciality "0"), sessions Morning and Evening:
@@ -35,6 +36,7 @@
 
 import { addDays, format, isSaturday, isSunday, startOfDay, subDays, differenceInYears } from 'date-fns';
 import { avatarPng } from './avatar';
+import { familyPatients } from './accountData';
 
 export const SIGN_IN_NUMBERS = {
   onePatient: '9876543210',
@@ -535,7 +537,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
 
   return {
     today: ymd(today),
-    patients,
+    patients: [...patients, ...familyPatients(today)],
     nonPatients: [
       { loginId: 5001, mobile: SIGN_IN_NUMBERS.knownNonPatient, fname: 'Kiran', lname: 'Shetty' },
     ],

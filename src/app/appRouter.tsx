@@ -3,8 +3,10 @@ import { lazyScreen } from './lazyScreen';
 import { routes as authRoutes } from '../screens/auth/routes';
 import { routes as bookingRoutes } from '../screens/book_appointment/routes';
 import { routes as dashboardRoutes } from '../screens/dashboard/routes';
+import { routes as feedbackRoutes } from '../screens/feedback/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
+import { routes as registrationRoutes } from '../screens/registration/routes';
 
 const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
 
@@ -34,6 +36,8 @@ const merged = mergeRoutes([
   dashboardRoutes,
   informationRoutes,
   profileRoutes,
+  feedbackRoutes,
+  registrationRoutes,
   frameRoutes,
 ]);
 

@@ -9,7 +9,8 @@ type Listener = () => void;
 export interface HolderScope {
   /** Bumped by every end of a session; a reply that was in flight across it is dropped. */
   readonly sessionNumber: number;
-  endSession(): void;
+  /** `keep` (the session holder at a family switch) is signalled but not reset. */
+  endSession(keep?: ChangeNotifier): void;
   read<T extends ChangeNotifier>(type: HolderType<T>): T;
 }
 

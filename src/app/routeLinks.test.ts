@@ -33,7 +33,16 @@ describe('route names from outside', () => {
 });
 
 describe('route links and the session', () => {
-  const OPEN = ['login-screen', 'forgot-password', 'otp-page', 'location', 'about-us'];
+  const OPEN = [
+    'login-screen',
+    'forgot-password',
+    'otp-page',
+    'location',
+    'about-us',
+    'employee-login',
+    'register-mrno-screen',
+    'register-screen',
+  ];
   const SIGNED_IN_ONLY = [
     '/tab-screen',
     '/tab-screenqr',
@@ -46,6 +55,11 @@ describe('route links and the session', () => {
     'choose-appointment',
     'select-consultant-datewise',
     'appdrawer',
+    'change-password',
+    'emailidscreen',
+    'familymemberscreen',
+    'feedback',
+    'feedbacklist',
   ];
 
   function opened(name: string, live: boolean): string[] {

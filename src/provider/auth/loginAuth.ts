@@ -23,6 +23,12 @@ import { onResume } from '../../platform/backButton';
 import { preferences } from '../../platform/preferences';
 import { randomLetters } from '../../platform/random';
 import { KEPT_ACROSS_SESSIONS, type PrefKey } from '../../app/preferenceKeys';
+import { LatestLoad } from '../../app/latestLoad';
+import { isDropped, showLoadFailure } from '../../commons/loadFailure';
+import { optText } from '../../model/json';
+import { RegisterWithMrno } from '../../model/auth/registerWithMrno';
+import { ResetPassword, ResetPasswordApi } from '../../model/auth/resetPassword';
+import { EMPTY, frozen } from '../frozenLists';
 
 /** A patient session (OTP sign-in, family switch) lasts 30 minutes. */
 export const PATIENT_SESSION_MS = 30 * 60 * 1000;
@@ -154,6 +160,12 @@ export class LoginAuth extends ChangeNotifier {
     this._patientList = EMPTY_PATIENTS;
     this._patientListmapped = EMPTY_PATIENTS;
     this._updateRequired = false;
+    this._registerWithMrno = EMPTY;
+    this._resetPassword = EMPTY;
+    this._responsResetpasswordApi = EMPTY;
+    this.candidateLoads.dropAll();
+    this.mappedLoads.dropAll();
+    this.mrnoLookups.dropAll();
   }
 
   /**
@@ -624,5 +636,208 @@ export class LoginAuth extends ChangeNotifier {
     }
     this.disarmExpiry();
     this.notifyListeners();
+  }
+
+  // ---- account ----
+
+  private _registerWithMrno: readonly RegisterWithMrno[] = EMPTY;
+  private _resetPassword: readonly ResetPassword[] = EMPTY;
+  private _responsResetpasswordApi: readonly ResetPassword[] = EMPTY;
+  private candidateLoads = new LatestLoad();
+  private mappedLoads = new LatestLoad();
+  private mrnoLookups = new LatestLoad();
+
+  /** The patients of the last MRNO look-up (a frozen list). */
+  get registerWithMrno(): readonly RegisterWithMrno[] {
+    return this._registerWithMrno;
+  }
+
+  /** The item of the last password change sent. */
+  get resetPassword(): readonly ResetPassword[] {
+    return this._resetPassword;
+  }
+
+  /** The result of the last password change: one item after a success, none after a failure. */
+  get responsResetpasswordApi(): readonly ResetPassword[] {
+    return this._responsResetpasswordApi;
+  }
+
+  /**
+   * Sends a new password. The reply's "password" ("sucess", "email_exists", "password_exists", ...)
+   * becomes the result. Every failure reaches the caller, a refused session (401) included.
+   */
+  async resetPatientPassword(
+    username: string,
+    newpassword: string,
+    oldpassword: string,
+  ): Promise<ResetPassword> {
+    this._resetPassword = frozen([new ResetPassword(username, oldpassword, newpassword, '', '0')]);
+    this._responsResetpasswordApi = EMPTY;
+    const { json } = await this.send({
+      endpoint: 'mobileresetpasswordinfo',
+      body: new ResetPasswordApi([...this._resetPassword]).toJson(),
+      errorForm: 'none',
+      ownRefusal: true,
+    });
+    const result = strictText(asObject(json).password, 'password');
+    this._responsResetpasswordApi = frozen([ResetPassword.result(result)]);
+    this.notifyListeners();
+    return ResetPassword.fromJson(asObject(json));
+  }
+
+  /**
+   * Sends a new e-mail address; stores it as "email" once the server accepted it. Resolves true then;
+   * a refusal or failure is said (the server's text when it gave one) and resolves false. Never throws.
+   */
+  async updateEmailid(email: string, patientid: string | null, loginid: string | null): Promise<boolean> {
+    try {
+      await this.send({
+        endpoint: 'MobileEmailUploadApi',
+        query: [
+          ['patientid', patientid],
+          ['emailid', email],
+          ['loginid', loginid],
+        ],
+      });
+      preferences.setString('email', email);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      log('updateEmailid failed', failureText(error));
+      showLoadFailure(error);
+      return false;
+    }
+  }
+
+  /**
+   * Switches the session to a mapped family member (30 minutes, an empty salt). Resolves true once the
+   * member's session is stored; then every other holder is reset and replies for the previous person
+   * are dropped ("parentloginid" stays). A failure is said and resolves false with nothing written.
+   */
+  async switchUser(patientid: string, phno: string | null): Promise<boolean> {
+    try {
+      const reply = await this.send({
+        endpoint: 'MobileSwitchUser',
+        query: [
+          ['patientid', patientid],
+          ['phno', phno],
+          ['mobilesalt', ''],
+        ],
+      });
+      // The session store writes the salt before it reads the reply: read it all here first.
+      const json = asObject(reply.json);
+      for (const key of IDENTITY_KEYS) if (key !== 'email') strictText(json[key], key);
+      const email = optText(json.email, 'email');
+      tokenOf(json);
+      strictText(json.userid, 'userid');
+      // Else the parent's address would stay, and "Update" would write it onto the member's record.
+      if (email === null) preferences.remove('email');
+      await this.fetchlogindetails(reply, '', false, '', false);
+      this.scope?.endSession(this);
+      return true;
+    } catch (error) {
+      log('switchUser failed', failureText(error));
+      showLoadFailure(error);
+      return false;
+    }
+  }
+
+  /**
+   * Lists the patients of a mobile number that can be mapped to the parent's family into `patientList`
+   * (emptied first; filled by a flag-3 reply). A failure is said and resolves to an empty record.
+   */
+  fetchfamilyMembers(phno: string | null): Promise<OrvaResponse> {
+    this._patientList = EMPTY_PATIENTS;
+    return this.loadFamily(
+      this.candidateLoads,
+      [['phno', phno]],
+      'POST',
+      (list) => (this._patientList = list),
+    );
+  }
+
+  /** Lists the parent's mapped family into `patientListmapped`, as `fetchfamilyMembers` does, with GET. */
+  fetchmappedfamilyMembers(): Promise<OrvaResponse> {
+    this._patientListmapped = EMPTY_PATIENTS;
+    return this.loadFamily(this.mappedLoads, [], 'GET', (list) => (this._patientListmapped = list));
+  }
+
+  private async loadFamily(
+    loads: LatestLoad,
+    query: Array<[string, string | null]>,
+    method: 'GET' | 'POST',
+    store: (list: readonly MultiplePatientList[]) => void,
+  ): Promise<OrvaResponse> {
+    const load = loads.start();
+    try {
+      const { json } = await this.send({
+        endpoint: 'MobileFetchFamilyMembers',
+        query: [...query, ['userId', preferences.getString('parentloginid')]],
+        method,
+      });
+      const record = firstOtpRecord(json);
+      const list = record.flag === 3 ? listOf(json, 'patientlist', MultiplePatientList.fromJson) : [];
+      load.ensureLatest();
+      store(Object.freeze(list));
+      this.notifyListeners();
+      return record;
+    } catch (error) {
+      log('family members not loaded', failureText(error));
+      if (load.isLatest) showLoadFailure(error);
+      return OrvaResponse.empty();
+    }
+  }
+
+  /** Maps a patient to the parent's family; resolves to the reply's first record (flag 0 = mapped). */
+  async addAsfamilyMembers(patientid: string): Promise<OrvaResponse> {
+    const parent = preferences.getString('parentloginid');
+    try {
+      const { json } = await this.send({
+        endpoint: 'MobileAddFamilyMembers',
+        query: [
+          ['userId', parent],
+          ['patientId', patientid],
+        ],
+        body: { userid: parent, patientId: patientid },
+      });
+      const record = firstOtpRecord(json);
+      this.notifyListeners();
+      return record;
+    } catch (error) {
+      log('addAsfamilyMembers failed', failureText(error));
+      showLoadFailure(error);
+      return OrvaResponse.empty();
+    }
+  }
+
+  /**
+   * Looks a patient up by MRNO for registration (no session). Resolves to the reply's status, or 0 on a
+   * failure, which `LoginErrorSnackBar` says. 423 sets `lockStatus` "1"; 401 leaves the list empty.
+   */
+  async loadEmailWithMrno(mrno: string): Promise<number> {
+    const mark = this.sessionMark();
+    const load = this.mrnoLookups.start();
+    this._lockStatus = '0';
+    this._registerWithMrno = EMPTY;
+    try {
+      const reply = await request({
+        endpoint: 'mobileregisterwithmrnoinfo',
+        query: [['mrno', mrno]],
+        headers: 'open',
+      });
+      this.ensureSameSession(mark);
+      load.ensureLatest();
+      if (reply.status === 423) this._lockStatus = '1';
+      throwIfErrorText(reply.json);
+      const list = reply.status === 401 ? [] : listOf(reply.json, 'email', RegisterWithMrno.fromJson);
+      this._registerWithMrno = frozen(list);
+      this.notifyListeners();
+      return reply.status;
+    } catch (error) {
+      if (isDropped(error)) return 0;
+      log('loadEmailWithMrno failed', failureText(error));
+      new LoginErrorSnackBar(failureText(error)).buildWidget();
+      return 0;
+    }
   }
 }

@@ -10,6 +10,7 @@ import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
+import { labEndpoints, mountLabPages } from './lab';
 import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
 import { mountReports } from './reports';
@@ -52,6 +53,7 @@ const ENDPOINTS: EndpointTable = {
   ...authEndpoints,
   ...commonEndpoints,
   ...bookingEndpoints,
+  ...labEndpoints,
   ...accountEndpoints,
   ...feedbackEndpoints,
 };
@@ -111,6 +113,7 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   mountReports(app, env);
+  mountLabPages(app, env, options.testHooks === true);
 
   app.all('/__test/*', async (c, next) => {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);

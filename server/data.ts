@@ -36,6 +36,7 @@
 
 import { addDays, format, isSaturday, isSunday, startOfDay, subDays, differenceInYears } from 'date-fns';
 import { avatarPng } from './avatar';
+import { seedLab, type LabSeed } from './labData';
 import { familyPatients } from './accountData';
 
 export const SIGN_IN_NUMBERS = {
@@ -196,6 +197,7 @@ export interface Hospital {
   checkIns: CheckIn[];
   transactionLog: TransactionLogRow[];
   labUploads: LabUpload[];
+  lab: LabSeed;
   counters: { loginId: number; appointment: number; visit: number; invoice: number; log: number };
 }
 
@@ -224,6 +226,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
   ];
   const holidaySet = new Set(holidays.map((h) => h.date));
   const firstBookable = firstOnOrAfter(today, (d) => !isSunday(d) && !holidaySet.has(ymd(d)));
+  const lab = seedLab(today);
 
   const patients: Patient[] = [
     {
@@ -567,7 +570,9 @@ export function seedHospital(now: Date = new Date()): Hospital {
     transactionLog: [],
     labUploads: [
       { fileName: 'EXT1001_cbc.pdf', patientId: 1001, title: 'Complete Blood Count (outside laboratory)' },
+      ...lab.uploads,
     ],
+    lab,
     counters: { loginId: 5002, appointment: 80002, visit: 70100, invoice: 90100, log: 1 },
   };
 }

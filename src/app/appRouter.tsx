@@ -5,6 +5,7 @@ import { routes as bookingRoutes } from '../screens/book_appointment/routes';
 import { routes as dashboardRoutes } from '../screens/dashboard/routes';
 import { routes as feedbackRoutes } from '../screens/feedback/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
+import { routes as investigationRoutes } from '../screens/investigation/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
 import { routes as registrationRoutes } from '../screens/registration/routes';
 
@@ -35,6 +36,7 @@ const merged = mergeRoutes([
   bookingRoutes,
   dashboardRoutes,
   informationRoutes,
+  investigationRoutes,
   profileRoutes,
   feedbackRoutes,
   registrationRoutes,

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { LabResultMrno } from '../model/laborder_modal/labResultMrno';
 import { reportUrl, type Query } from './request';
 import { settings } from './settings';
 
@@ -46,5 +47,83 @@ export function finalBillLink(invoiceId: string, visitId: string, today: Date = 
     ['billtype', '0'],
     ['visittype', '108'],
     ['generatedBy', '2'],
+  ]);
+}
+
+/** Which page a lab link is for: the certified tab adds `isUlmavex` and `NABL_Report` where the design has them. */
+export type LabLinkForm = 'certified' | 'external';
+
+const truthText = (v: boolean | null) => (v === null ? 'null' : String(v));
+
+/** The report of a lab result, its design chosen by the result type id compared as text. */
+export function labReportLink(
+  r: LabResultMrno,
+  reportFormat: ReportFormat,
+  patientId: string | null,
+  form: LabLinkForm,
+): string {
+  const certified = form === 'certified';
+  const nabl = certified && r.nablCertified === true;
+  const tail = (nablValue: string, ulmavexAlways: boolean): Query => [
+    ...(certified || ulmavexAlways ? [['isUlmavex', truthText(r.isulmavex)] as const] : []),
+    ...(nabl ? [['NABL_Report', nablValue] as const] : []),
+  ];
+  if (r.resulttypeId === '640') {
+    return reportLink(
+      'TemplateReportServiceCenter.rptdesign',
+      [
+        ['orderIds', `*${r.laborderId}`],
+        ['patientId', patientId],
+        ['visitid', r.visitId],
+        ['sampleId', `*${r.sampleid}`],
+        ['resultId', r.labresultid],
+        ['generatedBy', r.userid],
+        ['provisionallyCertified', 'false'],
+        ...tail('true', false),
+      ],
+      reportFormat,
+    );
+  }
+  if (r.resulttypeId === '29397') {
+    // The culture design names itself twice, before the usual head.
+    return reportQueryLink([
+      ['_reportFormat', reportFormat],
+      ['ReportFileName', 'cultureresult.rptdesign'],
+      ['ReportName', 'cultureresult.rptdesign'],
+      ['__id', 'parameterPage'],
+      ['__masterpage', 'true'],
+      ['labresultid', r.labresultid],
+      ['patientId', patientId],
+      ['visitid', r.visitId],
+      ['sampleId', `*${r.sampleid}`],
+      ['generatedBy', r.userid],
+      ['service', r.scid],
+      ['provisionallyCertified', 'false'],
+      ...tail('true', false),
+    ]);
+  }
+  return reportLink(
+    'selectedLabReportByOrder.rptdesign',
+    [
+      ['orderIds', `*${r.laborderId}`],
+      ['patientId', patientId],
+      ['generatedBy', r.userid],
+      ['invoiceId', `*${r.invoiceId}`],
+      ['onlyMicrobiology', 'false'],
+      ['provisionallyCertified', 'false'],
+      ['certStatus', 'certified'],
+      ...tail('1', true),
+    ],
+    reportFormat,
+  );
+}
+
+/** The radiology report, always a PDF, its patient id left empty. */
+export function radiologyReportLink(reportNo: string): string {
+  return reportQueryLink([
+    ['_reportFormat', 'pdf'],
+    ['ReportName', 'editorFormReport.rptdesign'],
+    ['patientId', ''],
+    ['reportNo', reportNo],
   ]);
 }

@@ -37,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],
           // The date tests belong to the tz project, which runs them in this zone and again west of UTC.
           exclude: [...configDefaults.exclude, 'src/**/*.tz.test.ts'],
           setupFiles: ['src/test/setupNode.ts'],

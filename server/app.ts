@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { getMimeType } from 'hono/utils/mime';
 import { ApiError, errorBody, type Call, type EndpointTable, type ServerEnv } from './api';
 import { accountEndpoints } from './account';
@@ -13,6 +14,7 @@ import { HospitalStore } from './data';
 import { labEndpoints, mountLabPages } from './lab';
 import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
+import { recordsEndpoints } from './records';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
 import { mountScriptHook, ScriptedReplies } from './scripted';
@@ -54,6 +56,7 @@ const ENDPOINTS: EndpointTable = {
   ...commonEndpoints,
   ...bookingEndpoints,
   ...labEndpoints,
+  ...recordsEndpoints,
   ...accountEndpoints,
   ...feedbackEndpoints,
 };
@@ -75,6 +78,15 @@ export function createApp(options: AppOptions = {}): Hono {
   };
 
   const app = new Hono();
+  // No request of the app comes near 1 MB; a bigger body is refused before it is read whole.
+  const MAX_BODY_BYTES = 1024 * 1024;
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(errorBody('The request body is larger than 1 MB', 'object'), 413),
+    }),
+  );
   const scripts = new ScriptedReplies();
   if (options.testHooks) app.use('/orva/*', scripts.middleware());
 

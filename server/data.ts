@@ -15,6 +15,7 @@
  *   an unknown e-mail address   no patient: "No user found with Mobile number".
  *   anything else (not 10 digits, not an e-mail)   the code request fails.
  * Password mail (forgot password, by MRNO): 100101 is mailed; 100112 has no e-mail (Flag 1).
+ * Prescriptions and visit and discharge summaries: see recordsData.ts.
  * 9876543213  the Nair family (family members, switching, passwords, feedback: see accountData.ts).
  *
  * Booking (dates are counted from today; Sundays and the two holidays have no slots):
@@ -37,6 +38,7 @@
 import { addDays, format, isSaturday, isSunday, startOfDay, subDays, differenceInYears } from 'date-fns';
 import { avatarPng } from './avatar';
 import { seedLab, type LabSeed } from './labData';
+import { seedRecords, type HospitalRecords } from './recordsData';
 import { familyPatients } from './accountData';
 
 export const SIGN_IN_NUMBERS = {
@@ -198,6 +200,7 @@ export interface Hospital {
   transactionLog: TransactionLogRow[];
   labUploads: LabUpload[];
   lab: LabSeed;
+  records: HospitalRecords;
   counters: { loginId: number; appointment: number; visit: number; invoice: number; log: number };
 }
 
@@ -573,6 +576,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
       ...lab.uploads,
     ],
     lab,
+    records: seedRecords(today),
     counters: { loginId: 5002, appointment: 80002, visit: 70100, invoice: 90100, log: 1 },
   };
 }

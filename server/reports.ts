@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { ServerEnv } from './api';
 import { labReport } from './lab';
+import { summarySection } from './records';
 
 const BILL_DESIGN = 'FinalBillForEncounter.rptdesign';
 const PRIMARY = rgb(7 / 255, 102 / 255, 180 / 255);
@@ -150,6 +151,9 @@ async function render(env: ServerEnv, url: URL): Promise<Rendered> {
     sections.push(...lab.sections);
     script = lab.script;
   }
+  const summary = summarySection(env, name, params);
+  if (summary === null) return fail(404, 'No such summary for this patient and visit');
+  if (summary) sections.push(summary);
   sections.push({ heading: 'Report parameters', rows: [...params.entries()] });
   const doc = { title: `Report: ${name}`, sections };
   if (asked === 'html')

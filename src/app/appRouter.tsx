@@ -7,6 +7,10 @@ import { routes as feedbackRoutes } from '../screens/feedback/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
 import { routes as investigationRoutes } from '../screens/investigation/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
+import { routes as prescriptionRoutes } from '../screens/prescriptions/routes';
+import { routes as summaryRoutes } from '../screens/visit_summery/routes';
+import { routes as vitalSignsRoutes } from '../screens/vital_signs/routes';
+import { routes as healthRecordRoutes } from '../screens/health_records/routes';
 import { routes as registrationRoutes } from '../screens/registration/routes';
 
 const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
@@ -38,6 +42,10 @@ const merged = mergeRoutes([
   informationRoutes,
   investigationRoutes,
   profileRoutes,
+  prescriptionRoutes,
+  summaryRoutes,
+  vitalSignsRoutes,
+  healthRecordRoutes,
   feedbackRoutes,
   registrationRoutes,
   frameRoutes,

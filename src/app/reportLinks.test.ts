@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { finalBillLink, reportLink, reportQueryLink, uploadLink } from './reportLinks';
+import {
+  dischargeSummaryLink,
+  finalBillLink,
+  reportLink,
+  reportQueryLink,
+  uploadLink,
+  visitSummaryLink,
+} from './reportLinks';
 import { settings } from './settings';
 
 const reports = `${settings.serverBase}/orva/birtreports?`;
@@ -53,6 +60,32 @@ describe('report links', () => {
     expect(finalBillLink('6&isDraft=Draft', '5', new Date(2025, 0, 1))).toContain(
       'invoiceId=6%26isDraft%3DDraft&isDraft=Settled',
     );
+  });
+});
+
+describe('summary links', () => {
+  it.each([
+    [
+      'a visit summary, always for patient 0',
+      visitSummaryLink('70011'),
+      `${reports}_reportFormat=pdf&ReportName=EmrReportVisitSummary.rptdesign&__id=parameterPage&__masterpage=true` +
+        '&visitIds=70011&patientId=0',
+    ],
+    [
+      'a discharge summary, the patient first',
+      dischargeSummaryLink('1001', '60011'),
+      `${reports}Patient_Id=1001&visitid=60011&_reportFormat=pdf&ReportFileName=patient_discharge_summery.rptdesign&rpttype=1`,
+    ],
+    [
+      'a discharge summary without a patient',
+      dischargeSummaryLink(null, '60011'),
+      `${reports}Patient_Id=null&visitid=60011&_reportFormat=pdf&ReportFileName=patient_discharge_summery.rptdesign&rpttype=1`,
+    ],
+  ])('%s', (_, actual, expected) => expect(actual).toBe(expected));
+
+  it('ids that would break the query are encoded', () => {
+    expect(visitSummaryLink('7&patientId=9')).toContain('visitIds=7%26patientId%3D9&patientId=0');
+    expect(dischargeSummaryLink('1&visitid=2', '3')).toContain('Patient_Id=1%26visitid%3D2&visitid=3&');
   });
 });
 

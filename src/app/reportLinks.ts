@@ -127,3 +127,22 @@ export function radiologyReportLink(reportNo: string): string {
     ['reportNo', reportNo],
   ]);
 }
+
+/** A visit's summary report; the patient is always given as 0. */
+export function visitSummaryLink(visitId: string): string {
+  return reportLink('EmrReportVisitSummary.rptdesign', [
+    ['visitIds', visitId],
+    ['patientId', '0'],
+  ]);
+}
+
+/** The discharge summary of one patient's visit: name the patient the visit was listed for. */
+export function dischargeSummaryLink(patientId: string | null, visitId: string): string {
+  return reportQueryLink([
+    ['Patient_Id', patientId],
+    ['visitid', visitId],
+    ['_reportFormat', 'pdf'],
+    ['ReportFileName', 'patient_discharge_summery.rptdesign'],
+    ['rpttype', '1'],
+  ]);
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { PrefKey } from '../app/preferenceKeys';
 
 // The test set-up has loaded the store already, with the real plugins: load a fresh one over the mocks.
 vi.resetModules();
@@ -25,6 +26,10 @@ beforeEach(() => {
   vi.mocked(Preferences.clear).mockResolvedValue();
   vi.mocked(SecureStorage.getItem).mockImplementation(async (key: string) => secret[key] ?? null);
   vi.mocked(SecureStorage.clear).mockResolvedValue();
+  vi.mocked(SecureStorage.setItem).mockResolvedValue();
+  vi.mocked(SecureStorage.removeItem).mockResolvedValue();
+  vi.mocked(Preferences.set).mockResolvedValue();
+  vi.mocked(Preferences.remove).mockResolvedValue();
 });
 
 afterEach(() => {
@@ -32,6 +37,8 @@ afterEach(() => {
   vi.mocked(Preferences.clear).mockReset();
   vi.mocked(SecureStorage.clear).mockReset();
   vi.mocked(SecureStorage.getItem).mockReset();
+  for (const write of [SecureStorage.setItem, SecureStorage.removeItem, Preferences.set, Preferences.remove])
+    vi.mocked(write).mockReset();
 });
 
 describe('preferences on native builds', () => {
@@ -47,6 +54,48 @@ describe('preferences on native builds', () => {
     expect(preferences.getBool('isFirstTime')).toBe(false);
     expect(preferences.getString('token')).toBeNull();
     expect(SecureStorage.clear).toHaveBeenCalledTimes(1);
+  });
+
+  // Written out here rather than read from the key table, so a secret the table stops marking shows.
+  const SECRETS: PrefKey[] = [
+    'token',
+    'mobileauthsalt',
+    'userData',
+    'otp',
+    'tokenqr',
+    'mobileauthsaltqr',
+    'otpqr',
+    'userDataqr',
+  ];
+  const PLAIN: PrefKey[] = [
+    'isFirstTime',
+    'loginid',
+    'fname',
+    'mrno',
+    'patientid',
+    'mobileno',
+    'userid',
+    'mrnoqr',
+    'transactionLogid',
+  ];
+
+  it('writes every secret to the secure store and every other key to the plain one, and removes each from its own', async () => {
+    await preferences.init(SECRET_PREF_KEYS);
+    vi.mocked(SecureStorage.setItem).mockClear();
+    vi.mocked(Preferences.set).mockClear();
+    for (const key of [...SECRETS, ...PLAIN]) {
+      if (key === 'isFirstTime') preferences.setBool(key, false);
+      else preferences.setString(key, `v-${key}`);
+    }
+    for (const key of [...SECRETS, ...PLAIN]) preferences.remove(key);
+    await preferences.flush();
+
+    expect(vi.mocked(SecureStorage.setItem).mock.calls).toEqual(SECRETS.map((key) => [key, `v-${key}`]));
+    expect(vi.mocked(Preferences.set).mock.calls.map(([{ key, value }]) => [key, value])).toEqual(
+      PLAIN.map((key) => [key, key === 'isFirstTime' ? '\u0000bool:false' : `v-${key}`]),
+    );
+    expect(vi.mocked(SecureStorage.removeItem).mock.calls).toEqual(SECRETS.map((key) => [key]));
+    expect(vi.mocked(Preferences.remove).mock.calls).toEqual(PLAIN.map((key) => [{ key }]));
   });
 
   it('clearing empties the secure store even when the plain store fails', async () => {

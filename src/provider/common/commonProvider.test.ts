@@ -485,3 +485,18 @@ describe('a refused session on the other loaders', () => {
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
   });
 });
+
+describe('vital signs of two visits', () => {
+  it('a late reply for the first visit never fills the list of the visit asked for since', async () => {
+    const ctx = setup();
+    const first = heldBack(json({ vital: [{ parametervalue: 'Old', value: 1 }] }));
+    const replies = [first.reply, json({ vital: [{ parametervalue: 'New', value: 2 }] })];
+    const sent = answer('mobileloadvitalSignsList', () => replies.shift()!());
+    const older = ctx.provider.loadVitalSignsListData(ctx.navigator, 'A');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await ctx.provider.loadVitalSignsListData(ctx.navigator, 'B');
+    first.release();
+    await older;
+    expect(names(ctx.provider.vitalSigns)).toEqual(['New']);
+  });
+});

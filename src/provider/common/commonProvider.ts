@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
+import { LatestLoad } from '../../app/latestLoad';
 import { log } from '../../app/log';
 import type { Navigator } from '../../app/navigator';
 import { throwIfError } from '../../app/request';
@@ -19,6 +20,7 @@ export class CommonProvider extends ChangeNotifier {
   private _userDetails: readonly UserProfileDetials[] = EMPTY;
   private _labNotifications: readonly LabNotificationsModal[] = EMPTY;
   private _vitalSigns: readonly VitalSignsListData[] = EMPTY;
+  private vitalLoads = new LatestLoad();
 
   get billVisits(): readonly VisitsHistory[] {
     return this._billVisits;
@@ -59,6 +61,7 @@ export class CommonProvider extends ChangeNotifier {
     this._userDetails = EMPTY;
     this._labNotifications = EMPTY;
     this._vitalSigns = EMPTY;
+    this.vitalLoads.dropAll();
   }
 
   private failed(operation: string, error: unknown): void {
@@ -168,6 +171,7 @@ export class CommonProvider extends ChangeNotifier {
   /** The vital signs of one visit; empty on any failure. A 401 or 406 opens the frame's session-expired dialog. */
   async loadVitalSignsListData(_navigator: Navigator, visitid: string): Promise<void> {
     this._vitalSigns = EMPTY;
+    const load = this.vitalLoads.start();
     try {
       const { status, json } = await this.send({
         endpoint: 'mobileloadvitalSignsList',
@@ -176,6 +180,8 @@ export class CommonProvider extends ChangeNotifier {
         ownRefusal: true,
       });
       if (status === 401 || status === 406) announceSessionExpired();
+      // One visit's late reply must not fill the list another visit's page shows.
+      load.ensureLatest();
       throwIfError(json);
       this._vitalSigns = frozen(listOf(json, 'vital', VitalSignsListData.fromJson));
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { ProviderScope } from '../app/providerScope';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { renderApp, topLayer } from '../test/render';
@@ -16,6 +16,9 @@ class NoObserver {
 vi.stubGlobal('IntersectionObserver', NoObserver);
 vi.stubGlobal('ResizeObserver', NoObserver);
 afterEach(() => vi.restoreAllMocks());
+vi.mock('../screens/advance_deposit/ViewBillsScreendash', () => ({
+  ViewBillsScreendash: () => <div>bills page</div>,
+}));
 
 const TARGETS = [
   'book-appointment',
@@ -25,7 +28,6 @@ const TARGETS = [
   'mrnsearch',
   'deposit-tabbar',
   'feedback',
-  'veiwbills-depositdash',
 ];
 
 function open() {
@@ -51,11 +53,17 @@ describe('WebDashboard', () => {
     ['Other Patient Activity', 'mrnsearch'],
     ['Add IP advance to account', 'deposit-tabbar'],
     ['Feedback', 'feedback'],
-    ['View previos bills', 'veiwbills-depositdash'],
   ])('"%s" opens %s', async (label, route) => {
     const { user, navigator } = open();
     await user.click(within(topLayer()).getByRole('button', { name: label }));
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/', 'dashboard', route]);
+  });
+
+  it('"View Bills" builds the bills page directly, not by name', async () => {
+    const { user, navigator } = open();
+    await user.click(within(topLayer()).getByRole('button', { name: 'View previos bills' }));
+    expect(await screen.findByText('bills page')).toBeInTheDocument();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/', 'dashboard', undefined]);
   });
 
   it('shows the three pictures and the three panels; "Logout" ends the session and the page stays', async () => {

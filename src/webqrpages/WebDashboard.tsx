@@ -17,6 +17,12 @@ import { LoginAuth } from '../provider/auth/loginAuth';
 import { GridItemButtonIconWidget } from '../widgets/GridItemButtonIconWidget';
 import { VovorovirIcon } from '../widgets/vovorovirIcons';
 import { AutoCarousel } from './AutoCarousel';
+import { lazyScreen } from '../app/lazyScreen';
+
+const ViewBillsScreendash = lazyScreen(
+  () => import('../screens/advance_deposit/ViewBillsScreendash'),
+  'ViewBillsScreendash',
+);
 import { Item4, Item5, Item6 } from './sliderItems';
 
 interface Tile {
@@ -197,7 +203,7 @@ export function WebDashboard() {
                 caption: 'View Bills',
                 tooltip: 'View previos bills',
                 glyph: 61782,
-                tap: push('veiwbills-depositdash'),
+                tap: () => void navigator.push(() => <ViewBillsScreendash />),
               },
             ]}
           />

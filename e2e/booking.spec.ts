@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../server/testing';
-import { expect, test } from './fixtures';
+import { expect, routeLayers, test } from './fixtures';
 import {
   ASHA,
   LOG_KEYS,
   acceptPaymentRules,
   bookingState,
+  chooseDepartment,
   dialogs,
   nextSlotLoad,
   openConsultants,
@@ -326,6 +327,44 @@ test.describe('Asha Menon, an outpatient', () => {
       .poll(() => rendered.first().evaluate((c) => (c as HTMLCanvasElement).width))
       .toBeGreaterThan(0);
     await expect(page.locator('.react-pdf__Page__textContent')).toContainText(invoice!.invoiceNo);
+  });
+
+  test('a second booking opened over the slots leaves the first page booking its own consultant', async ({
+    page,
+    request,
+  }) => {
+    await openConsultants(page, 'General Medicine', 'Morning');
+    const first = await openSlots(page, ANAND);
+    // A route link opens the booking road again over the slots page.
+    await page.evaluate(() => (location.hash = 'book-appointment'));
+    await chooseDepartment(page, 'General Medicine', 'Evening');
+    const second = await openSlots(page, PRIYA);
+    expect(second.consultId).not.toBe(first.consultId);
+    const layers = await routeLayers(page).count();
+    for (let i = 1; i <= 3; i += 1) {
+      await page.goBack();
+      await expect(routeLayers(page)).toHaveCount(layers - i);
+    }
+    const slotsPage = page.locator('[data-route="choose-appointment"]');
+    await expect(slotsPage).toHaveCount(1);
+    await expect(slotsPage.getByText('Dr.Anand Kumar')).toBeVisible();
+    // Its own morning slots, not the evening ones of the page that was closed.
+    await expect(slot(page, 2)).toHaveAccessibleName('Token 2 at 9:10');
+
+    const confirmation = await tapSlot(page, 2);
+    await expect(confirmation).toContainText('Anand Kumar');
+    await expect(confirmation).toContainText('Amount:0');
+    await confirmation.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialogs(page).success).toBeVisible();
+
+    const state = await bookingState(request);
+    expect(state.appointments.filter((a) => a.patientId === ASHA.patientId)).toEqual([
+      expect.objectContaining({ ...first, tokenno: 2, status: 'checked-in' }),
+    ]);
+    const [mine] = state.appointments.filter((a) => a.patientId === ASHA.patientId);
+    expect(state.invoices.find((i) => i.invoiceId === mine.encounter?.invoiceId)?.payment).toBe(
+      'Free consultation',
+    );
   });
 
   test('the confirmation title has its two blanks', async ({ page }) => {

@@ -91,10 +91,15 @@ export const departmentList = (page: Page) => page.getByRole('list', { name: 'De
 /** From the patient home to the consultants of one department and session, on the first open day. */
 export async function openConsultants(page: Page, department: string, session: string): Promise<void> {
   await patientHome(page).booking.click();
+  await chooseDepartment(page, department, session);
+}
+
+/** From the department list to the consultants of one department and session, on the first open day. */
+export async function chooseDepartment(page: Page, department: string, session: string): Promise<void> {
   await departmentList(page)
     .getByRole('button', { name: `Choose ${department}` })
     .click();
-  // The only list box of the page; it carries no accessible name of its own.
+  // The only visible list box; it carries no accessible name of its own.
   await page.getByRole('combobox').click();
   await page.getByRole('option', { name: session }).click();
   await expect(page.getByRole('list', { name: 'Consultants' })).toBeVisible();

@@ -108,6 +108,38 @@ describe('loadAppointQuotaList', () => {
     expect(ctx.provider.pendingBooking?.toJson()).toEqual(JSON.parse(bookingText({})).save_appointment[0]);
   });
 
+  it('names the booking its slots belong to, and a later load of another unit replaces both', async () => {
+    const ctx = setup();
+    await booked(ctx);
+    const first = ctx.provider.slotsBooking;
+    expect(first?.toJson()).toEqual(JSON.parse(bookingText({})).save_appointment[0]);
+    answer('mobileappointmentquotainfo', json({ ...QUOTA, queue: [] }));
+    await ctx.provider.loadAppointQuotaList('C2', '06/03/2024', 'D2', 0, 'S2', 'U2');
+    expect(ctx.provider.slotsBooking).not.toBe(first);
+    expect(ctx.provider.slotsBooking).toMatchObject({ consultId: 'C2', unitId: 'U2', sessionId: 'S2' });
+    await ctx.provider.clearSlots();
+    expect(ctx.provider.slotsBooking).toBeNull();
+  });
+
+  it('the booking requests send the booking a page hands them, not the one under way', async () => {
+    const ctx = setup();
+    const own = ctx.provider.addAppointmentDetials('D1', 'C1', 'U1', '05/03/2024', 'S1');
+    await booked(ctx);
+    answer('mobileappointmentquotainfo', json(QUOTA));
+    await ctx.provider.loadAppointQuotaList('C9', '09/03/2024', 'D9', 0, 'S9', 'U9');
+    const charge = answer('mobileCalculateConsulatataionCharge', json({ amount: '0', messege: 'Success' }));
+    const save = answer('MobileSaveAppointmentApi', json({ Appointment: 'Saved', appointmentId: '900' }));
+    const encounter = answer('mobilesaveEncounterinfo', json({ Appointment: 'Saved' }));
+    await ctx.provider.getEncounterConsulationFee('7', '2', '31', 0, own);
+    await ctx.provider.saveAppointmentDetials('7', 0, null, own);
+    await ctx.provider.saveEncounterDetials('7', '0', 0, '900', own);
+    const base = { tokenno: '7', apntQueueTypeId: '2', appntTypeConfId: '31' };
+    expect(charge[0].body).toBe(bookingText(base));
+    expect(save[0].body).toBe(bookingText(base));
+    expect(encounter[0].body).toBe(bookingText({ ...base, transactionId: '0', appointmentId: '900' }));
+    expect(ctx.provider.pendingBooking).toMatchObject({ consultId: 'C9', tokenno: null });
+  });
+
   it('flag 2 comes back even with slots listed', async () => {
     const ctx = setup();
     answer('mobileappointmentquotainfo', json({ ...QUOTA, Flag: 2 }));

@@ -40,6 +40,7 @@ export class AppointmentProvider extends ChangeNotifier {
   private _slots: readonly MobileDoctorSolts[] = EMPTY;
   private _ratings: readonly EmployeeRating[] = EMPTY;
   private _pending: AppointmentDetialsSelected | null = null;
+  private _slotsBooking: Readonly<AppointmentDetialsSelected> | null = null;
 
   get upcomingAppointments(): readonly UpcommingAppointmentList[] {
     return this._upcoming;
@@ -57,6 +58,11 @@ export class AppointmentProvider extends ChangeNotifier {
     return this._ratings;
   }
 
+  /** The booking whose unit and day `slots` belong to; null while none are held. */
+  get slotsBooking(): Readonly<AppointmentDetialsSelected> | null {
+    return this._slotsBooking;
+  }
+
   /** The booking under way, or null before the first slot load. */
   get pendingBooking(): Readonly<AppointmentDetialsSelected> | null {
     return this._pending;
@@ -69,6 +75,7 @@ export class AppointmentProvider extends ChangeNotifier {
     this._slots = EMPTY;
     this._ratings = EMPTY;
     this._pending = null;
+    this._slotsBooking = null;
   }
 
   /** Sends the request and throws when the session ended before the reply came. */
@@ -89,18 +96,23 @@ export class AppointmentProvider extends ChangeNotifier {
   }
 
   /** The body of the booking requests, taken before the wait so that a later tap cannot change it. */
-  private bookingBody(): unknown {
-    return new SaveAppointmentsApi([this.pending()]).toJson();
+  private bookingBody(booking: AppointmentDetialsSelected): unknown {
+    return new SaveAppointmentsApi([booking]).toJson();
   }
 
-  /** Starts a new booking for one unit on one day ("dd/MM/yyyy"); no signal. */
+  private setSlots(slots: readonly MobileDoctorSolts[], booking: AppointmentDetialsSelected | null): void {
+    this._slots = slots;
+    this._slotsBooking = booking;
+  }
+
+  /** Starts a new booking for one unit on one day ("dd/MM/yyyy"); no signal. Returns it. */
   addAppointmentDetials(
     departmentId: string | null,
     consultantId: string | null,
     unitId: string | null,
     date: string | null,
     sessionId: string | null,
-  ): void {
+  ): AppointmentDetialsSelected {
     this._pending = new AppointmentDetialsSelected({
       siteid: '2',
       dept_id: departmentId,
@@ -109,6 +121,7 @@ export class AppointmentProvider extends ChangeNotifier {
       appointmentDate: date,
       sessionId,
     });
+    return this._pending;
   }
 
   /** Loads the unit's free slots; never fails: a failure gives a record whose flag is null. */
@@ -120,9 +133,9 @@ export class AppointmentProvider extends ChangeNotifier {
     sessionId: string | null,
     unitId: string | null,
   ): Promise<ResponseStatusFlag> {
-    this._slots = EMPTY;
+    this.setSlots(EMPTY, null);
     const patientId = forOtherPatient(mode) ? preferences.getString('patientidqr') : ' ';
-    this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
+    const booking = this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
     try {
       const json = await this.send('mobileappointmentquotainfo', [
         ['deptId', departmentId],
@@ -144,7 +157,7 @@ export class AppointmentProvider extends ChangeNotifier {
         this.failed('rating', error);
       }
       try {
-        this._slots = frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson));
+        this.setSlots(frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson)), booking);
       } catch (error) {
         this.failed('queue', error);
       }
@@ -156,21 +169,24 @@ export class AppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** The charge for the tapped slot. Failures, the error object's text included, reach the caller. */
+  /**
+   * The charge for the tapped slot of `booking` (a page passes the booking it shows; by default the
+   * one under way). Failures, the error object's text included, reach the caller.
+   */
   async getEncounterConsulationFee(
     tokenno: string,
     apntQueueTypeId: string,
     appntTypeConfId: string,
     mode: BookingMode,
+    booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<EncounterConslutationCharge> {
-    const booking = this.pending();
     booking.tokenno = tokenno;
     booking.apntQueueTypeId = apntQueueTypeId;
     booking.appntTypeConfId = appntTypeConfId;
     const json = await this.send(
       'mobileCalculateConsulatataionCharge',
       [['mrno', bookingMrno(mode)]],
-      this.bookingBody(),
+      this.bookingBody(booking),
     );
     this.notifyListeners();
     // A refusal must not read as a charge of "null".
@@ -186,15 +202,16 @@ export class AppointmentProvider extends ChangeNotifier {
     tokenno: string,
     mode: BookingMode,
     transactionLogId: string | null,
+    booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<[string, string]> {
-    this.pending().tokenno = tokenno;
+    booking.tokenno = tokenno;
     const json = await this.send(
       'MobileSaveAppointmentApi',
       [
         ['mrno', bookingMrno(mode)],
         ['transactionlogid', transactionLogId],
       ],
-      this.bookingBody(),
+      this.bookingBody(booking),
     );
     throwIfError(json);
     const reply = asObject(json);
@@ -214,6 +231,7 @@ export class AppointmentProvider extends ChangeNotifier {
     transactionId: string,
     mode: BookingMode,
     appointmentId: string,
+    booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<AppointmentDetialsSelected> {
     const other = forOtherPatient(mode);
     const mrno = other ? preferences.getString('mrnoqr') : '';
@@ -222,7 +240,6 @@ export class AppointmentProvider extends ChangeNotifier {
         ? preferences.getString('loginid')
         : preferences.getString('mploginid')
       : '';
-    const booking = this.pending();
     booking.tokenno = tokenno;
     booking.transactionId = transactionId;
     booking.appointmentId = appointmentId;
@@ -232,7 +249,7 @@ export class AppointmentProvider extends ChangeNotifier {
         ['mrno', mrno],
         ['userid', userId],
       ],
-      this.bookingBody(),
+      this.bookingBody(booking),
     );
     throwIfError(json);
     const reply = asObject(json);
@@ -244,13 +261,13 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** Empties the slot list and signals. */
   async clearSlots(): Promise<void> {
-    this._slots = EMPTY;
+    this.setSlots(EMPTY, null);
     this.notifyListeners();
   }
 
   /** Empties the slot and rating lists without a signal. */
   cleandoctorQueue(): void {
-    this._slots = EMPTY;
+    this.setSlots(EMPTY, null);
     this._ratings = EMPTY;
   }
 

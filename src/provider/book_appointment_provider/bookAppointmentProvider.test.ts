@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { BookAppointmentProvider } from './bookAppointmentProvider';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
@@ -30,7 +30,7 @@ interface Load {
   url: string;
   good: JsonBodyType;
   wrongType: JsonBodyType;
-  run(ctx: Ctx): Promise<void>;
+  run(ctx: Ctx): Promise<unknown>;
   list(ctx: Ctx): readonly object[];
   stored: unknown[];
   /** Whether the load empties its list before the request (else a failure keeps the earlier content). */
@@ -154,7 +154,8 @@ describe('BookAppointmentProvider requests', () => {
       server.resetHandlers();
       if (label === 'a time-out') settings.requestTimeoutMs = 40;
       const sent = answer(load.endpoint, reply(load));
-      await expect(load.run(ctx)).resolves.toBeUndefined();
+      // The unit load hands its page the units it read: none.
+      await expect(load.run(ctx)).resolves.toEqual(load.name === 'loadBookAppointmentunit' ? [] : undefined);
       expect(sent).toHaveLength(1);
       const emptyWithSignal = label === 'a reply without the list key' && load.missingKeyIsEmpty === true;
       expect(ids(load.list(ctx))).toEqual(load.emptiesFirst ? [] : load.stored);
@@ -246,6 +247,24 @@ describe('what each load empties first', () => {
     const { provider } = await filled();
     expect(ids(provider.consultants)).toEqual(['C1']);
     expect(ids(provider.units)).toEqual(['U1']);
+  });
+
+  it('the unit load hands back the units it read, not those of a later load', async () => {
+    const { provider } = setup();
+    const held = heldBack(json({ Unit_list: [{ unit_id: 'U1', unit_name: 'First' }] }));
+    const other = json({ Unit_list: [{ unit_id: 'U9', unit_name: 'Other' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('mobileappointdeptunitwiseinfo'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('employeeId') === 'C1' ? held.reply() : other();
+      }),
+    );
+    const first = provider.loadBookAppointmentunit('C1', 'S1', 'D1');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(ids(await provider.loadBookAppointmentunit('C9', 'S1', 'D1'))).toEqual(['U9']);
+    held.release();
+    expect(ids(await first)).toEqual(['U1']);
   });
 
   it('a failed session load after an earlier department leaves no sessions, units or consultants', async () => {

@@ -145,12 +145,15 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** Keeps the consultant list, so the consultants page still shows them on the way back. */
+  /**
+   * Keeps the consultant list, so the consultants page still shows them on the way back. Returns the
+   * units this load read (empty when it failed), which another page's later load cannot replace.
+   */
   async loadBookAppointmentunit(
     consultantId: string | null,
     sessionId: string | null,
     departmentId: string | null,
-  ): Promise<void> {
+  ): Promise<readonly BookAppointmentUnitSelection[]> {
     this._units = EMPTY;
     try {
       const json = await this.send('mobileappointdeptunitwiseinfo', [
@@ -158,10 +161,13 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['sessionId', sessionId],
         ['depid', departmentId],
       ]);
-      this._units = frozen(listOf(json, 'Unit_list', BookAppointmentUnitSelection.fromJson));
+      const units = frozen(listOf(json, 'Unit_list', BookAppointmentUnitSelection.fromJson));
+      this._units = units;
       this.notifyListeners();
+      return units;
     } catch (error) {
       this.failed('loadBookAppointmentunit', error);
+      return EMPTY;
     }
   }
 

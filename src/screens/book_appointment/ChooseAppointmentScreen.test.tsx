@@ -216,6 +216,84 @@ describe('loading the slots', () => {
   });
 });
 
+describe('two booking pages open at once', () => {
+  const OTHER: Partial<ChooseAppointmentArgs> = {
+    consultantId: 'D2',
+    unitLabel: 'Dr.Other One',
+    departmentId: '12',
+    departmentName: 'Orthopaedics',
+  };
+  const OTHER_SLOTS = [{ ...SLOTS[0], queueno: '8' }];
+
+  /** Slots per consultant, from the quota request's query; each reply may be held back. */
+  function slotsByConsultant(held: Record<string, Promise<void>> = {}) {
+    hospital({
+      mobileappointmentquotainfo: async () => {
+        const url = new URL(seen[seen.length - 1].url);
+        const consultant = url.searchParams.get('consultId') ?? '';
+        await held[consultant];
+        return {
+          Status: 'Success',
+          Flag: 1,
+          rating: [],
+          queue: consultant === 'D1' ? SLOTS : OTHER_SLOTS,
+        };
+      },
+    });
+  }
+
+  const openOther = (navigator: ReturnType<typeof renderApp>['navigator']) =>
+    void navigator.push(() => <ChooseAppointmentScreen {...ARGS} {...OTHER} />, {
+      name: 'choose-appointment',
+    });
+
+  it('the page below keeps its own slots and books its own consultant, unit, date and session', async () => {
+    slotsByConsultant();
+    hospital({ ...replies, mobileCalculateConsulatataionCharge: FREE_CHARGE });
+    const { user, navigator } = await openPage();
+    await tile('5');
+    openOther(navigator);
+    await waitFor(() => expect(within(topLayer()).getByRole('button', { name: /^Token 8\b/ })).toBeVisible());
+    navigator.pop();
+
+    await confirmSlot(user, '5');
+    await within(await dialog()).findByText('Appointment Succesfull');
+    for (const endpoint of [
+      'mobileCalculateConsulatataionCharge',
+      'MobileSaveAppointmentApi',
+      'mobilesaveEncounterinfo',
+    ]) {
+      const [sent] = calls(endpoint);
+      expect(JSON.parse(sent.body).save_appointment[0], endpoint).toMatchObject({
+        consultId: 'D1',
+        dept_id: '11',
+        unitId: 'U1',
+        appointmentDate: '10/03/2025',
+        sessionId: 'S1',
+        tokenno: '5',
+      });
+    }
+  });
+
+  it('a late reply of the page below does not change the page on top', async () => {
+    const first = gate();
+    slotsByConsultant({ D1: first.promise });
+    const { navigator } = await openPage();
+    await screen.findByText('Please donot press any key');
+    openOther(navigator);
+    const top = () => within(topLayer());
+    await waitFor(() => expect(top().getByRole('button', { name: /^Token 8\b/ })).toBeVisible());
+    first.open();
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(
+      top()
+        .getAllByRole('button', { name: /^Token/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Token 8 at 9:05']);
+  });
+});
+
 describe('tapping a slot', () => {
   it('asks for the charge of that slot and shows the confirmation', async () => {
     const { user } = await openPage();

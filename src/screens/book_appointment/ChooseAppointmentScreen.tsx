@@ -7,14 +7,14 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/providerScope';
+import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showDownloadResult } from '../../commons/downloadMessages';
 import { failureText } from '../../commons/httpException';
 import { showPageSnackBar } from '../../commons/snackBars';
-import type { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
+import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import type { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
 import type { MobileDoctorSolts } from '../../model/appointments_modal/mobileDoctorSolts';
 import { ResponseStatusFlag } from '../../model/appointments_modal/responseStatusFlag';
@@ -99,6 +99,30 @@ export function bookingOf(props: ChooseAppointmentScreenProps): ChooseAppointmen
   };
 }
 
+const NO_SLOTS: readonly MobileDoctorSolts[] = Object.freeze([]);
+
+/** The booking of this page's consultant, day, session and unit; every request of its road sends it. */
+function ownBooking(booking: ChooseAppointmentArgs, unitId: string): AppointmentDetialsSelected {
+  return new AppointmentDetialsSelected({
+    siteid: '2',
+    dept_id: booking.departmentId,
+    consultId: booking.consultantId,
+    unitId,
+    appointmentDate: booking.date,
+    sessionId: booking.sessionId,
+  });
+}
+
+function sameSlots(a: Readonly<AppointmentDetialsSelected>, b: AppointmentDetialsSelected): boolean {
+  return (
+    a.dept_id === b.dept_id &&
+    a.consultId === b.consultId &&
+    a.unitId === b.unitId &&
+    a.appointmentDate === b.appointmentDate &&
+    a.sessionId === b.sessionId
+  );
+}
+
 /** The last page of the booking road: the first unit's free slots, and the booking of one of them. */
 export function ChooseAppointmentScreen(props: ChooseAppointmentScreenProps) {
   const booking = bookingOf(props);
@@ -143,7 +167,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   const routeState = useRoute();
   const { route } = routeState;
   const { textScale, safeScale } = useSizeConfig();
-  const appointments = useWatch(AppointmentProvider);
+  const appointments = useRead(AppointmentProvider);
   const units = useRead(BookAppointmentProvider);
   const common = useRead(CommonProvider);
   const deposits = useRead(DepositProvider);
@@ -154,9 +178,13 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   const loadingRef = useRef(false);
   const [bookingForName, setBookingForName] = useState('');
   const [status, setStatus] = useState(() => new ResponseStatusFlag());
-  const unitIdRef = useRef<string | null>(null);
+  // The page's own slots and booking: another booking page's loads must not change what this one books.
+  const [slots, setSlots] = useState(NO_SLOTS);
+  const bookingRef = useRef<AppointmentDetialsSelected | null>(null);
   const chargeRef = useRef<EncounterConslutationCharge | null>(null);
   const slotRef = useRef<MobileDoctorSolts | null>(null);
+  // The booking the charge was asked for: the saves complete that same record.
+  const chargedRef = useRef<AppointmentDetialsSelected | null>(null);
   // A charge request or a booking is under way: further slot taps would mix two slots in one booking.
   const busyRef = useRef(false);
   const loadGeneration = useRef(0);
@@ -181,24 +209,37 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     setBookingForName(booking.bookingForName ?? preferences.getString('fname') ?? '');
     setStatus(new ResponseStatusFlag());
     try {
-      if (booking.sessionId !== null) {
-        await units.loadBookAppointmentunit(booking.consultantId, booking.sessionId, booking.departmentId);
-      }
-      const unitList = units.units;
+      // Without a session there are no units to ask for.
+      const unitList =
+        booking.sessionId === null
+          ? []
+          : await units.loadBookAppointmentunit(
+              booking.consultantId,
+              booking.sessionId,
+              booking.departmentId,
+            );
       await appointments.clearSlots();
       let next = new ResponseStatusFlag();
+      let own = NO_SLOTS;
+      let chosen: AppointmentDetialsSelected | null = null;
       if (unitList.length > 0) {
-        unitIdRef.current = unitList[0].unit_id;
+        chosen = ownBooking(booking, unitList[0].unit_id);
         next = await appointments.loadAppointQuotaList(
           booking.consultantId,
           booking.date,
           booking.departmentId,
           mode,
           booking.sessionId,
-          unitIdRef.current,
+          chosen.unitId,
         );
+        const loaded = appointments.slotsBooking;
+        if (loaded !== null && sameSlots(loaded, chosen)) own = appointments.slots;
       }
-      if (generation === loadGeneration.current) setStatus(next);
+      if (generation === loadGeneration.current) {
+        bookingRef.current = chosen;
+        setStatus(next);
+        setSlots(own);
+      }
     } catch (error) {
       log('slot load failed', failureText(error));
     } finally {
@@ -237,7 +278,8 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }
 
   async function calculatecharges(slot: MobileDoctorSolts): Promise<void> {
-    if (busyRef.current || loadingRef.current) return;
+    const own = bookingRef.current;
+    if (busyRef.current || loadingRef.current || own === null) return;
     busyRef.current = true;
     let charge: EncounterConslutationCharge;
     try {
@@ -246,6 +288,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         slot.apntQueueTypeId,
         slot.appntTypeConfId,
         mode,
+        own,
       );
     } catch (error) {
       log('charge request failed', failureText(error));
@@ -257,6 +300,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     if (!routeState.isActive) return;
     slotRef.current = slot;
     chargeRef.current = charge;
+    chargedRef.current = own;
     if (charge.messege === SLOT_NOT_AVAILABLE) {
       await showErrorDialog(SLOT_NOT_AVAILABLE);
     } else if (charge.messege === CHECKED_IN) {
@@ -289,13 +333,17 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     if (answer === 'confirm') await confirmAppointment(runOnlineRoad);
   }
 
-  function bookingSteps(charge: EncounterConslutationCharge, tokenNumber: string): BookingSteps {
+  function bookingSteps(
+    charge: EncounterConslutationCharge,
+    tokenNumber: string,
+    own: AppointmentDetialsSelected,
+  ): BookingSteps {
     return {
       mode,
       charge,
-      saveAppointment: (logId) => appointments.saveAppointmentDetials(tokenNumber, mode, logId),
+      saveAppointment: (logId) => appointments.saveAppointmentDetials(tokenNumber, mode, logId, own),
       saveEncounter: (transactionId, appointmentId) =>
-        appointments.saveEncounterDetials(tokenNumber, transactionId ?? '', mode, appointmentId),
+        appointments.saveEncounterDetials(tokenNumber, transactionId ?? '', mode, appointmentId, own),
       saveTransactionlog: (entry) => common.saveTransactionlog(entry),
       paymentcheckout,
       isSessionLive: () => auth.isAuth,
@@ -305,12 +353,13 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   async function confirmAppointment(road: (steps: BookingSteps) => Promise<RoadOutcome>): Promise<void> {
     const charge = chargeRef.current;
     const slot = slotRef.current;
-    if (charge === null || slot === null || busyRef.current) return;
+    const own = chargedRef.current;
+    if (charge === null || slot === null || own === null || busyRef.current) return;
     busyRef.current = true;
     setLoading(true);
     let outcome: RoadOutcome;
     try {
-      outcome = await road(bookingSteps(charge, slot.queueno));
+      outcome = await road(bookingSteps(charge, slot.queueno, own));
     } catch (error) {
       // The roads catch what they expect; anything else still must not leave the page spinning.
       log('booking failed', failureText(error));
@@ -398,7 +447,6 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }
 
   const grey = '#757575';
-  const slots = appointments.slots;
   let body;
   if (loading) {
     body = (

@@ -6,8 +6,11 @@ import {
   ASHA,
   LOG_KEYS,
   acceptPaymentRules,
+  bookingDayAt,
   bookingState,
   chooseDepartment,
+  moveServerClock,
+  pinClock,
   dialogs,
   nextSlotLoad,
   openConsultants,
@@ -27,8 +30,12 @@ const ANAND = /Anand Kumar/; // free
 const PRIYA = /Priya Nair/; // paid at the hospital
 const SURESH = /Suresh Pillai/; // online, 500
 
+/** A booking day before its morning session: every slot of the day is still ahead. */
+const BEFORE_MORNING = () => bookingDayAt(8, 0);
+
 test.describe('Asha Menon, an outpatient', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, request }) => {
+    await pinClock(page, request, BEFORE_MORNING());
     await signInAsAsha(page);
   });
 
@@ -379,6 +386,7 @@ test('an inpatient is refused with "This patient admitted" and stays on the cons
   page,
   request,
 }) => {
+  await pinClock(page, request, BEFORE_MORNING());
   await signInAsRao(page, /Meera Rao/);
   await openConsultants(page, 'General Medicine', 'Morning');
   await page.getByRole('list', { name: 'Consultants' }).getByRole('button', { name: ANAND }).click();
@@ -390,4 +398,37 @@ test('an inpatient is refused with "This patient admitted" and stays on the cons
   await expect(page.locator('[data-route="choose-appointment"]')).toHaveCount(0);
   await expect(page.getByRole('list', { name: 'Consultants' })).toBeVisible();
   expect((await bookingState(request)).appointments).toHaveLength(1);
+});
+
+test('slots that have begun today are not offered, and the server refuses one that the phone still shows', async ({
+  page,
+  request,
+}) => {
+  await pinClock(page, request, bookingDayAt(9, 15));
+  await signInAsAsha(page);
+  // The phone is ahead of the hospital: the server still offers 9:20, the phone knows it has begun.
+  await page.clock.setFixedTime(bookingDayAt(9, 25));
+  await openConsultants(page, 'General Medicine', 'Morning');
+  await openSlots(page, ANAND);
+  // 9:00, 9:10 and 9:20 have begun; token 6 is Ravi Rao's.
+  for (const token of [1, 2, 3]) await expect(slot(page, token)).toHaveCount(0);
+  await expect(slot(page, 4)).toHaveAccessibleName('Token 4 at 9:30');
+  await expect(slot(page, 5)).toBeVisible();
+
+  // Now the hospital's clock is ahead of the phone's: 9:30 has begun there.
+  await moveServerClock(request, bookingDayAt(9, 31));
+  const charged = page.waitForResponse((r) => r.url().includes('/mobileCalculateConsulatataionCharge'));
+  await slot(page, 4).click();
+  expect(((await (await charged).json()) as { messege: string }).messege).toBe('Slot not avialable');
+  const refusal = dialogs(page).any.filter({ hasText: 'Slot not avialable' });
+  await expect(refusal).toBeVisible();
+  await expect(dialogs(page).confirmation).toHaveCount(0);
+  const reload = nextSlotLoad(page);
+  await refusal.getByRole('button', { name: 'Okay' }).click();
+  await reload;
+  await expect(slot(page, 5)).toBeVisible();
+  await expect(slot(page, 4)).toHaveCount(0);
+  expect((await bookingState(request)).appointments.filter((a) => a.patientId === ASHA.patientId)).toEqual(
+    [],
+  );
 });

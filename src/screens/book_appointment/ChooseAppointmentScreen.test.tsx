@@ -104,6 +104,9 @@ function gate() {
 }
 
 beforeEach(() => {
+  // The morning of the slots' day, before any of them begins.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 10, 8, 0));
   seen = [];
   hospital();
   server.use(
@@ -126,6 +129,7 @@ beforeEach(() => {
   vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(true);
 });
 afterEach(() => {
+  vi.useRealTimers();
   setWebPaymentPresenter(null);
   vi.restoreAllMocks();
 });
@@ -213,6 +217,43 @@ describe('loading the slots', () => {
     await app.user.click(screen.getByRole('button', { name: 'Book an appointment' }));
     expect(await screen.findByText('departments')).toBeInTheDocument();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('slots that have begun', () => {
+  const clock = (hours: number, minutes: number) => vi.setSystemTime(new Date(2025, 2, 10, hours, minutes));
+  const shownTokens = async () =>
+    within(await screen.findByRole('list', { name: 'Free slots' }))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+
+  it.each([
+    [9, 4, ['Token 5 at 9:05', 'Token 6', 'Token 7']],
+    [9, 5, ['Token 6', 'Token 7']],
+    [18, 0, ['Token 6', 'Token 7']],
+  ])('at %i:%i on the day, the grid offers %j', async (hours, minutes, tokens) => {
+    clock(hours, minutes);
+    await openPage();
+    expect(await shownTokens()).toEqual(tokens);
+  });
+
+  it('with every timed slot begun and none without a time, no slot is offered', async () => {
+    clock(12, 0);
+    hospital({ mobileappointmentquotainfo: { Status: 'Success', Flag: 1, rating: [], queue: [SLOTS[0]] } });
+    await openPage();
+    expect(await screen.findByText('No Online Slots Available')).toBeInTheDocument();
+  });
+
+  it('a slot that begins while the grid is shown is refused at the tap, without a charge', async () => {
+    clock(9, 0);
+    const { user } = await openPage();
+    const five = await tile('5');
+    vi.setSystemTime(new Date(2025, 2, 10, 9, 5));
+    await user.click(five);
+    expect(await within(await dialog()).findByText('Slot not avialable')).toBeInTheDocument();
+    expect(calls('mobileCalculateConsulatataionCharge')).toHaveLength(0);
+    await user.click(within(await dialog()).getByRole('button', { name: 'Okay' }));
+    expect(await shownTokens()).toEqual(['Token 6', 'Token 7']);
   });
 });
 

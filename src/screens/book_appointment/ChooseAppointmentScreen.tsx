@@ -17,6 +17,7 @@ import { showPageSnackBar } from '../../commons/snackBars';
 import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import type { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
 import type { MobileDoctorSolts } from '../../model/appointments_modal/mobileDoctorSolts';
+import { bookableSlots } from '../../model/appointments_modal/mobileDoctorSolts';
 import { ResponseStatusFlag } from '../../model/appointments_modal/responseStatusFlag';
 import { paymentcheckout } from '../../platform/payment';
 import { preferences } from '../../platform/preferences';
@@ -233,7 +234,8 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
           chosen.unitId,
         );
         const loaded = appointments.slotsBooking;
-        if (loaded !== null && sameSlots(loaded, chosen)) own = appointments.slots;
+        // Today's slots that have begun are not offered; a slot without a time stays.
+        if (loaded !== null && sameSlots(loaded, chosen)) own = bookableSlots(appointments.slots, new Date());
       }
       if (generation === loadGeneration.current) {
         bookingRef.current = chosen;
@@ -280,6 +282,11 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   async function calculatecharges(slot: MobileDoctorSolts): Promise<void> {
     const own = bookingRef.current;
     if (busyRef.current || loadingRef.current || own === null) return;
+    // The slot began while the grid was shown: it is gone, as a taken one is.
+    if (slot.hasStarted(new Date())) {
+      await showErrorDialog(SLOT_NOT_AVAILABLE);
+      return;
+    }
     busyRef.current = true;
     let charge: EncounterConslutationCharge;
     try {

@@ -9,6 +9,7 @@ import { preferences } from '../../platform/preferences';
 import { setWebPaymentPresenter } from '../../platform/payment';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { LoginAuth } from '../../provider/auth/loginAuth';
+import { logoutToFirstScreen } from '../../app/AppDrawer';
 import { ChooseAppointmentScreen, type ChooseAppointmentArgs } from './ChooseAppointmentScreen';
 
 vi.mock('../viewers/PdfviewScreen', () => ({
@@ -217,6 +218,75 @@ describe('loading the slots', () => {
     await app.user.click(screen.getByRole('button', { name: 'Book an appointment' }));
     expect(await screen.findByText('departments')).toBeInTheDocument();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('a reply that arrives after logout', () => {
+  const held = (reply: unknown) => {
+    const g = gate();
+    return { open: g.open, reply: async () => (await g.promise, reply) };
+  };
+
+  it.each<[string, Record<string, Reply>, string, 'free' | 'online']>([
+    ['the free road’s appointment save', {}, 'MobileSaveAppointmentApi', 'free'],
+    ['the free road’s encounter save', {}, 'mobilesaveEncounterinfo', 'free'],
+    [
+      'the pay-at-hospital save',
+      { mobileCalculateConsulatataionCharge: HOSPITAL_CHARGE },
+      'MobileSaveAppointmentApi',
+      'free',
+    ],
+    [
+      'the online road’s first log write',
+      { mobileCalculateConsulatataionCharge: ONLINE_CHARGE },
+      'MobileSaveTransactionLog',
+      'online',
+    ],
+    [
+      'the online road’s appointment save',
+      { mobileCalculateConsulatataionCharge: ONLINE_CHARGE },
+      'MobileSaveAppointmentApi',
+      'online',
+    ],
+  ])('%s shows nothing on the login page', async (_, overrides, endpoint, road) => {
+    const wait = held(
+      endpoint === 'mobilesaveEncounterinfo'
+        ? ENCOUNTER_SAVED
+        : endpoint === 'MobileSaveTransactionLog'
+          ? { messege: '41' }
+          : { Appointment: 'Saved', appointmentId: '900' },
+    );
+    hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE, ...overrides, [endpoint]: wait.reply });
+    const { user, navigator, scope } = await openPage();
+    await confirmSlot(user);
+    if (road === 'online') await acceptRules(user);
+    await waitFor(() => expect(calls(endpoint)).toHaveLength(1));
+
+    vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(false);
+    logoutToFirstScreen(navigator, scope.read(LoginAuth));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    const before = navigator.routeList.map((r) => r.id);
+    wait.open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(navigator.routeList.map((r) => r.id)).toEqual(before);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('a charge reply after logout opens no confirmation', async () => {
+    const wait = held(ONLINE_CHARGE);
+    hospital({ mobileCalculateConsulatataionCharge: wait.reply });
+    const { navigator, scope } = await openPage();
+    fireEvent.click(await tile('5'));
+    await waitFor(() => expect(calls('mobileCalculateConsulatataionCharge')).toHaveLength(1));
+    logoutToFirstScreen(navigator, scope.read(LoginAuth));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    wait.open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.routeList).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 

@@ -7,7 +7,7 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useRead } from '../../app/providerScope';
+import { useRead, useScope } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
@@ -173,6 +173,10 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   const common = useRead(CommonProvider);
   const deposits = useRead(DepositProvider);
   const auth = useRead(LoginAuth);
+  const scope = useScope();
+  const [openedIn] = useState(() => scope.sessionNumber);
+  // A reply that arrives once the page is gone or its session has ended shows nothing.
+  const speaks = () => routeState.isActive && scope.sessionNumber === openedIn;
 
   const mode = booking.mode === 1 ? 1 : 0;
   const [loading, setLoadingState] = useState(false);
@@ -204,7 +208,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }, [route]);
 
   async function loadsessionDetailsWithunit(): Promise<void> {
-    if (!routeState.isActive) return;
+    if (!speaks()) return;
     const generation = ++loadGeneration.current;
     setLoading(true);
     setBookingForName(booking.bookingForName ?? preferences.getString('fname') ?? '');
@@ -300,11 +304,11 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     } catch (error) {
       log('charge request failed', failureText(error));
       busyRef.current = false;
-      if (routeState.isActive) await showdialogue(NOT_COMPLETED);
+      if (speaks()) await showdialogue(NOT_COMPLETED);
       return;
     }
     busyRef.current = false;
-    if (!routeState.isActive) return;
+    if (!speaks()) return;
     slotRef.current = slot;
     chargeRef.current = charge;
     chargedRef.current = own;
@@ -374,6 +378,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     } finally {
       busyRef.current = false;
     }
+    if (!speaks()) return;
     await finishBooking(outcome);
   }
 
@@ -414,7 +419,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   async function downloadreciept(encounter: AppointmentDetialsSelected): Promise<boolean> {
     setLoading(false);
     const saved = await deposits.downloadFile(finalBillUrl(encounter.invoiceid, encounter.visitid));
-    void loadsessionDetailsWithunit();
+    if (speaks()) void loadsessionDetailsWithunit();
     return saved;
   }
 
@@ -434,6 +439,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       ),
       { barrierDismissible: false },
     );
+    if (!speaks()) return;
     if (result === 'saved' || result === 'notSaved') {
       showDownloadResult(result === 'saved');
       if (result === 'saved' && encounter !== null) await openBill(encounter);
@@ -447,6 +453,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     const url = finalBillUrl(encounter.invoiceid, encounter.visitid);
     try {
       const { PdfviewScreen } = await import('../viewers/PdfviewScreen');
+      if (!speaks()) return;
       void navigator.push(() => <PdfviewScreen url={url} title={BILL_TITLE} />);
     } catch (error) {
       log('bill viewer failed', failureText(error));

@@ -7,7 +7,6 @@ import { preferences } from '../../platform/preferences';
 import type { PaymentDetails, PaymentResult } from '../../platform/payment';
 import {
   BAD_AMOUNT,
-  LOG_NOT_SAVED,
   NOT_COMPLETED,
   PAYMENT_NOT_COMPLETED,
   SLOT_TAKEN_FREE,
@@ -384,12 +383,35 @@ describe('online road', () => {
     expect(logs[1]).toMatchObject({ transactionLogId: '41', transactionStatus: 0, transactionNo: 'REF-123' });
   });
 
-  it('after payment, a type 2 write that fails is a refusal too, with type 3 carrying the first id', async () => {
-    const { steps, calls, logs } = recorder({}, ['41', '', '44']);
-    const outcome = await runOnlineRoad(steps);
-    expect(outcome).toEqual({ kind: 'refusedAfterPayment', text: LOG_NOT_SAVED, reference: 'REF-123' });
-    expect(calls.slice(-2)).toEqual(['log(2)', 'log(3)']);
-    expect(logs[2]).toMatchObject({ transactionLogId: '41', transactionStatus: 0 });
+  it.each([
+    ['the retry succeeds', ['41', '', '44']],
+    ['the retry fails too', ['41', '', '']],
+  ])(
+    'after a saved encounter, a type 2 write that fails is retried once and the booking stands: %s',
+    async (_, logIds) => {
+      const { steps, calls, logs } = recorder({}, logIds);
+      const outcome = await runOnlineRoad(steps);
+      expect(outcome).toMatchObject({ kind: 'booked', form: 'paid' });
+      expect(calls).toEqual([
+        'log(1)',
+        'appointment(41)',
+        'checkout',
+        'encounter(REF-123,900)',
+        'log(2)',
+        'log(2)',
+      ]);
+      // Both tries carry the id of the first entry, and no refusal is written.
+      expect(logs.slice(1)).toEqual([
+        expect.objectContaining({ transactionLogId: '41', transactionStatus: 1 }),
+        expect.objectContaining({ transactionLogId: '41', transactionStatus: 1 }),
+      ]);
+    },
+  );
+
+  it('a type 2 write that succeeds at once is not repeated', async () => {
+    const { steps, calls } = recorder({}, ['41', '42']);
+    await runOnlineRoad(steps);
+    expect(calls.filter((c) => c === 'log(2)')).toHaveLength(1);
   });
 
   it('makes a new order id of St.Vardo and the microseconds', () => {

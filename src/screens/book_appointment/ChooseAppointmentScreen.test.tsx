@@ -671,6 +671,22 @@ describe('online road', () => {
     expect(await tile('5')).toBeInTheDocument();
   });
 
+  it('a failed type 2 write after a saved encounter still shows the success with its invoice and bill', async () => {
+    let id = 40;
+    hospital({
+      MobileSaveTransactionLog: () => (++id === 41 ? { messege: '41' } : { error: { message: 'log down' } }),
+    });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    await user.click(await screen.findByRole('button', { name: 'Pay by card' }));
+    const box = await dialog();
+    await within(box).findByText('Appointment Succesfull');
+    expect(within(box).getByText('Invoice No:INV-9')).toBeInTheDocument();
+    expect(within(box).getByRole('button', { name: 'Download' })).toBeInTheDocument();
+    expect(logEntries().map((e) => e.transactionStatus)).toEqual([null, 1, 1]);
+  });
+
   it('a log write without an id stops the booking before any appointment or payment', async () => {
     hospital({ MobileSaveTransactionLog: { error: { message: 'log down' } } });
     const { user } = await openPage();

@@ -17,7 +17,6 @@ export const SLOT_TAKEN_ONLINE = 'This slot is already booked.Please select anot
 export const NOT_COMPLETED = 'The booking could not be completed. Please try again.';
 export const BAD_AMOUNT = 'The amount of this appointment could not be read, so no payment was started.';
 export const PAYMENT_NOT_COMPLETED = 'The payment could not be completed. Please try again.';
-export const LOG_NOT_SAVED = 'The payment was made, but it could not be recorded.';
 
 export type Road = 'free' | 'payAtHospital' | 'online';
 
@@ -292,8 +291,12 @@ export async function runOnlineRoad(steps: BookingSteps): Promise<RoadOutcome> {
   }
   if (encounter.Appointment !== SAVED) return refusedAfterPayment(refusalText(encounter));
 
-  const finalId = await saveTransactionlog(2, values, steps.saveTransactionlog);
-  if (finalId === '') return refusedAfterPayment(LOG_NOT_SAVED);
+  // The encounter is saved and invoiced: a log that could not be written does not undo the booking.
+  if ((await saveTransactionlog(2, values, steps.saveTransactionlog)) === '') {
+    if ((await saveTransactionlog(2, values, steps.saveTransactionlog)) === '') {
+      log('transaction log 2 not written for the order', values.orderId);
+    }
+  }
   return { kind: 'booked', form: 'paid', encounter };
 }
 

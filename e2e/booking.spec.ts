@@ -210,6 +210,42 @@ test.describe('Asha Menon, an outpatient', () => {
     });
   }
 
+  test('a checkout that ends without an answer shows the order reference, logs a refusal and saves no encounter', async ({
+    page,
+    request,
+  }) => {
+    await openConsultants(page, 'General Medicine', 'Morning');
+    const query = await openSlots(page, SURESH);
+    const sheet = await acceptPaymentRules(page, await tapSlot(page, 3));
+    const [first] = (await bookingState(request)).transactionLog;
+    const order = String(first.entry.orderId);
+
+    await sheet.getByRole('button', { name: 'End without an answer' }).click();
+
+    const refusal = dialogs(page).confirmation;
+    await expect(refusal).toContainText(`Payment reference: ${order}`);
+    await expect(refusal).toContainText('Please contact the hospital with this reference');
+    await expect(refusal.getByRole('button')).toHaveText(['Close']);
+    await expect(dialogs(page).success).toHaveCount(0);
+    const state = await bookingState(request);
+    expect(state.transactionLog.map((row) => row.entry.transactionStatus)).toEqual([null, 0]);
+    expect(state.transactionLog[1].entry).toMatchObject({
+      transactionLogId: String(first.id),
+      paymentstatus: 1,
+      transactionNo: null,
+      orderId: order,
+    });
+    expect(state.appointments.filter((a) => a.patientId === ASHA.patientId)).toEqual([
+      expect.objectContaining({ ...query, tokenno: 3, status: 'awaiting-payment', encounter: null }),
+    ]);
+
+    const reload = nextSlotLoad(page);
+    await refusal.getByRole('button', { name: 'Close' }).click();
+    await reload;
+    await expect(dialogs(page).any).toHaveCount(0);
+    await expect(slot(page, 3)).toHaveCount(0);
+  });
+
   test('a payment given up reloads the slots and leaves only the type 1 entry', async ({ page, request }) => {
     await openConsultants(page, 'General Medicine', 'Morning');
     const query = await openSlots(page, SURESH);

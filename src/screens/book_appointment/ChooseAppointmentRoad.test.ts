@@ -8,7 +8,7 @@ import type { PaymentDetails, PaymentResult } from '../../platform/payment';
 import {
   BAD_AMOUNT,
   NOT_COMPLETED,
-  PAYMENT_NOT_COMPLETED,
+  PAYMENT_UNKNOWN,
   SLOT_TAKEN_FREE,
   SLOT_TAKEN_ONLINE,
   amountInHundredths,
@@ -242,7 +242,7 @@ describe('transaction log entries', () => {
 
 describe('payment result', () => {
   it.each([
-    [{ ...CARD_PAYMENT }, { givenUp: false, isUpi: false, cardNumber: 'XXXXXXXXXXXX1111' }],
+    [{ ...CARD_PAYMENT }, { givenUp: false, paid: true, isUpi: false, cardNumber: 'XXXXXXXXXXXX1111' }],
     [
       { ...CARD_PAYMENT, addField9: 'UPI' },
       { givenUp: false, isUpi: true, cardNumber: null },
@@ -250,8 +250,14 @@ describe('payment result', () => {
     [{ statusCode: 'F' }, { givenUp: true, orderId: null, transactionRefNo: null }],
     [
       { statusCode: 0, transactionRefNo: 12345 },
-      { givenUp: false, transactionRefNo: '12345' },
+      { givenUp: false, paid: true, transactionRefNo: '12345' },
     ],
+    [
+      { ...CARD_PAYMENT, transactionRefNo: '' },
+      { givenUp: false, paid: false, transactionRefNo: null },
+    ],
+    [{ transactionRefNo: 'R' }, { givenUp: false, paid: false, transactionRefNo: 'R' }],
+    [{ statusCode: '' }, { givenUp: false, paid: false }],
   ])('%j reads as %j', (result, expected) => {
     expect(readPaymentResult(result)).toMatchObject(expected);
   });
@@ -340,17 +346,55 @@ describe('online road', () => {
       ['log(1)', 'appointment(41)'],
       { kind: 'message', text: SLOT_TAKEN_ONLINE },
     ],
-    [
-      'a checkout that cannot run',
-      { paymentcheckout: offline },
-      ['41'],
-      ['log(1)', 'appointment(41)', 'checkout'],
-      { kind: 'message', text: PAYMENT_NOT_COMPLETED },
-    ],
   ])('%s stops before any payment', async (_, overrides, logIds, expectedCalls, expected) => {
     const { steps, calls } = recorder(overrides, logIds);
     expect(await runOnlineRoad(steps)).toEqual(expected);
     expect(calls).toEqual(expectedCalls);
+  });
+
+  const ORDER = 'St.Vardo1700000000123456';
+  it.each<[string, () => Promise<PaymentResult>, string, string | null]>([
+    ['a checkout that fails', offline, ORDER, null],
+    ['a checkout that returns nothing', async () => undefined as unknown as PaymentResult, ORDER, null],
+    ['a map without a status', async () => ({ transactionRefNo: 'REF-9' }), ORDER, 'REF-9'],
+    ['a status of null', async () => ({ ...CARD_PAYMENT, statusCode: null }), 'ORD-77', 'REF-123'],
+    ['a success without a reference', async () => ({ statusCode: 'S', orderId: 'ORD-77' }), 'ORD-77', null],
+    [
+      'a success with an empty reference',
+      async () => ({ ...CARD_PAYMENT, transactionRefNo: '' }),
+      'ORD-77',
+      null,
+    ],
+    [
+      'a success with a reference of null',
+      async () => ({ ...CARD_PAYMENT, transactionRefNo: null }),
+      'ORD-77',
+      null,
+    ],
+  ])(
+    '%s is an unknown outcome: the order reference, a type 3 entry and no encounter',
+    async (_, paymentcheckout, reference, transactionNo) => {
+      const { steps, calls, logs } = recorder({ paymentcheckout }, ['41', '43']);
+      expect(await runOnlineRoad(steps)).toEqual({
+        kind: 'refusedAfterPayment',
+        text: PAYMENT_UNKNOWN,
+        reference,
+      });
+      expect(calls).toEqual(['log(1)', 'appointment(41)', 'checkout', 'log(3)']);
+      expect(logs[1]).toMatchObject({
+        transactionLogId: '41',
+        paymentstatus: 1,
+        transactionStatus: 0,
+        transactionNo,
+        orderId: reference,
+      });
+    },
+  );
+
+  it('an unknown outcome without a result map marks neither a card nor UPI', async () => {
+    const { steps, logs } = recorder({ paymentcheckout: offline });
+    await runOnlineRoad(steps);
+    expect(logs[1]).toMatchObject({ isCard: null, isUpi: null, cardDetails: null });
   });
 
   it('a session that ends while the appointment is saved starts no payment', async () => {

@@ -687,6 +687,34 @@ describe('online road', () => {
     expect(logEntries().map((e) => e.transactionStatus)).toEqual([null, 1, 1]);
   });
 
+  it.each<[string, () => Promise<Record<string, unknown>>]>([
+    ['a map without a status', async () => ({ orderId: null })],
+    ['a success without a reference', async () => ({ statusCode: 'S', addField9: 'UPI' })],
+    [
+      'a checkout that fails',
+      async () => {
+        throw new Error('bridge down');
+      },
+    ],
+  ])('%s shows the order’s reference and only "Close", and saves no encounter', async (_, checkout) => {
+    const { user } = await openPage();
+    setWebPaymentPresenter(checkout);
+    await confirmSlot(user);
+    await acceptRules(user);
+
+    const box = await dialog();
+    await within(box).findByText('Please contact the hospital with this reference');
+    const order = JSON.parse(calls('MobileSaveTransactionLog')[0].body).orderId as string;
+    expect(within(box).getByText(/^Payment reference:/)).toHaveTextContent(`Payment reference: ${order}`);
+    expect(
+      within(box)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Close']);
+    expect(calls('mobilesaveEncounterinfo')).toHaveLength(0);
+    expect(logEntries()[1]).toMatchObject({ transactionStatus: 0, transactionNo: null, orderId: order });
+  });
+
   it('a log write without an id stops the booking before any appointment or payment', async () => {
     hospital({ MobileSaveTransactionLog: { error: { message: 'log down' } } });
     const { user } = await openPage();

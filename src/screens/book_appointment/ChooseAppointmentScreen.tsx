@@ -354,7 +354,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       charge,
       saveAppointment: (logId) => appointments.saveAppointmentDetials(tokenNumber, mode, logId, own),
       saveEncounter: (transactionId, appointmentId) =>
-        appointments.saveEncounterDetials(tokenNumber, transactionId ?? '', mode, appointmentId, own),
+        appointments.saveEncounterDetials(tokenNumber, transactionId, mode, appointmentId, own),
       saveTransactionlog: (entry) => common.saveTransactionlog(entry),
       paymentcheckout,
       isSessionLive: () => auth.isAuth,

@@ -16,7 +16,8 @@ export const SLOT_TAKEN_FREE = 'This slot is already booked Please select anothe
 export const SLOT_TAKEN_ONLINE = 'This slot is already booked.Please select another one';
 export const NOT_COMPLETED = 'The booking could not be completed. Please try again.';
 export const BAD_AMOUNT = 'The amount of this appointment could not be read, so no payment was started.';
-export const PAYMENT_NOT_COMPLETED = 'The payment could not be completed. Please try again.';
+export const PAYMENT_UNKNOWN =
+  'The outcome of the payment is not known, so the appointment could not be confirmed. Please do not pay again.';
 
 export type Road = 'free' | 'payAtHospital' | 'online';
 
@@ -64,21 +65,30 @@ export function transactionDetails(hundredths: string, orderId: string): Payment
 /** What a payment result says, in the forms the booking keeps. */
 export interface PaymentOutcome {
   givenUp: boolean;
+  /** An explicit success with a payment reference: only then was the appointment paid. */
+  paid: boolean;
   orderId: string | null;
   transactionRefNo: string | null;
   isUpi: boolean;
   cardNumber: string | null;
 }
 
-const optionalText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : typeof value === 'string' ? value : textOf(value);
+/** A value in its text form; missing, null or empty is no value. */
+const optionalText = (value: unknown): string | null => {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : textOf(value);
+  return text === '' ? null : text;
+};
 
 export function readPaymentResult(result: PaymentResult): PaymentOutcome {
   const isUpi = textOf(result.addField9) === 'UPI';
+  const status = optionalText(result.statusCode);
+  const transactionRefNo = optionalText(result.transactionRefNo);
   return {
-    givenUp: textOf(result.statusCode) === 'F',
+    givenUp: status === 'F',
+    paid: status !== null && status !== 'F' && transactionRefNo !== null,
     orderId: optionalText(result.orderId),
-    transactionRefNo: optionalText(result.transactionRefNo),
+    transactionRefNo,
     isUpi,
     cardNumber: isUpi ? null : optionalText(result.cardNumber),
   };
@@ -164,7 +174,7 @@ export interface BookingSteps {
   charge: EncounterConslutationCharge;
   /** The reply's "Appointment" and "appointmentId". */
   saveAppointment(transactionLogId: string | null): Promise<readonly [string, string]>;
-  saveEncounter(transactionId: string | null, appointmentId: string): Promise<AppointmentDetialsSelected>;
+  saveEncounter(transactionId: string, appointmentId: string): Promise<AppointmentDetialsSelected>;
   saveTransactionlog(entry: TransactionLog): Promise<string>;
   paymentcheckout(details: PaymentDetails): Promise<PaymentResult>;
   isSessionLive(): boolean;
@@ -260,36 +270,41 @@ export async function runOnlineRoad(steps: BookingSteps): Promise<RoadOutcome> {
   if (appointment[0] !== SAVED) return { kind: 'message', text: SLOT_TAKEN_ONLINE };
   if (!steps.isSessionLive()) return { kind: 'sessionExpired' };
 
-  let payment: PaymentOutcome;
+  let result: PaymentResult | null = null;
   try {
-    payment = readPaymentResult(await steps.paymentcheckout(transactionDetails(hundredths, values.orderId)));
+    result = (await steps.paymentcheckout(transactionDetails(hundredths, values.orderId))) ?? null;
   } catch (error) {
     log('payment failed', failureText(error));
-    return { kind: 'message', text: PAYMENT_NOT_COMPLETED };
   }
-  if (payment.givenUp) return { kind: 'givenUp' };
+  const payment = result === null ? null : readPaymentResult(result);
+  if (payment?.givenUp === true) return { kind: 'givenUp' };
 
-  if (payment.orderId !== null) values.orderId = payment.orderId;
-  values.transactionNo = payment.transactionRefNo;
-  // Each payment states its own kind: a card paid earlier on the page does not mark a UPI payment.
-  values.isUpi = payment.isUpi ? 1 : null;
-  values.isCard = payment.isUpi ? null : 1;
-  values.cardDetails = payment.cardNumber;
-  const reference = payment.transactionRefNo;
+  if (payment !== null) {
+    if (payment.orderId !== null) values.orderId = payment.orderId;
+    values.transactionNo = payment.transactionRefNo;
+    // Each payment states its own kind: a card paid earlier on the page does not mark a UPI payment.
+    values.isUpi = payment.isUpi ? 1 : null;
+    values.isCard = payment.isUpi ? null : 1;
+    values.cardDetails = payment.cardNumber;
+  }
 
-  const refusedAfterPayment = async (text: string): Promise<RoadOutcome> => {
+  const refusedAfterPayment = async (text: string, reference: string | null): Promise<RoadOutcome> => {
     await saveTransactionlog(3, values, steps.saveTransactionlog);
     return { kind: 'refusedAfterPayment', text, reference };
   };
+
+  // The money may have been taken: nothing may offer to pay again, and no encounter is saved.
+  const reference = payment?.paid === true ? payment.transactionRefNo : null;
+  if (reference === null) return refusedAfterPayment(PAYMENT_UNKNOWN, values.orderId);
 
   let encounter: AppointmentDetialsSelected;
   try {
     encounter = await steps.saveEncounter(reference, appointment[1]);
   } catch (error) {
     log('encounter save failed', failureText(error));
-    return refusedAfterPayment(`The appointment could not be confirmed: ${failureText(error)}`);
+    return refusedAfterPayment(`The appointment could not be confirmed: ${failureText(error)}`, reference);
   }
-  if (encounter.Appointment !== SAVED) return refusedAfterPayment(refusalText(encounter));
+  if (encounter.Appointment !== SAVED) return refusedAfterPayment(refusalText(encounter), reference);
 
   // The encounter is saved and invoiced: a log that could not be written does not undo the booking.
   if ((await saveTransactionlog(2, values, steps.saveTransactionlog)) === '') {

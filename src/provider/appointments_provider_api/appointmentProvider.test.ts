@@ -175,15 +175,17 @@ describe('loadAppointQuotaList', () => {
     ['a time-out', () => new Promise<Response>(() => undefined)],
   ];
 
-  it.each(FAILS)('%s gives a record without a flag, no slots and no signal', async (label, reply) => {
+  it.each(FAILS)('%s reaches the page, with no slots and no signal', async (label, reply) => {
     const ctx = setup();
     await booked(ctx);
     server.resetHandlers();
     if (label === 'a time-out') settings.requestTimeoutMs = 40;
     answer('mobileappointmentquotainfo', reply);
-    const flag = await ctx.provider.loadAppointQuotaList('C1', '06/03/2024', 'D1', 0, 'S1', 'U1');
-    expect(flag.Flag).toBeNull();
+    await expect(
+      ctx.provider.loadAppointQuotaList('C1', '06/03/2024', 'D1', 0, 'S1', 'U1'),
+    ).rejects.toBeInstanceOf(Error);
     expect(ctx.provider.slots).toEqual([]);
+    expect(ctx.provider.slotsBooking).toBeNull();
     expect(ctx.signals.count).toBe(0);
   });
 
@@ -507,7 +509,7 @@ describe('slot lists', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     ctx.scope.endSession();
     held.release();
-    expect((await pending).Flag).toBeNull();
+    await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
     expect([ctx.provider.slots, ctx.provider.ratings, ctx.provider.pendingBooking]).toEqual([[], [], null]);
   });
 });

@@ -124,7 +124,7 @@ export class AppointmentProvider extends ChangeNotifier {
     return this._pending;
   }
 
-  /** Loads the unit's free slots; never fails: a failure gives a record whose flag is null. */
+  /** Loads the unit's free slots; a failure leaves no slots and reaches the caller, so the page can say so. */
   async loadAppointQuotaList(
     consultantId: string | null,
     date: string | null,
@@ -165,7 +165,7 @@ export class AppointmentProvider extends ChangeNotifier {
       return result;
     } catch (error) {
       this.failed('loadAppointQuotaList', error);
-      return new ResponseStatusFlag();
+      throw error;
     }
   }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { BookAppointmentProvider } from './bookAppointmentProvider';
+import { StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
+import { MissingSessionError } from '../../app/request';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
@@ -145,7 +147,7 @@ describe('BookAppointmentProvider requests', () => {
   );
 
   it.each(CASES)(
-    '%s: %s is caught, leaves the list as the load found it, signals nothing',
+    '%s: %s reaches the page, leaves the list as the load found it, signals nothing',
     async (_, label, load, reply) => {
       const ctx = setup();
       answer(load.endpoint, json(load.good));
@@ -154,10 +156,10 @@ describe('BookAppointmentProvider requests', () => {
       server.resetHandlers();
       if (label === 'a time-out') settings.requestTimeoutMs = 40;
       const sent = answer(load.endpoint, reply(load));
-      // The unit load hands its page the units it read: none.
-      await expect(load.run(ctx)).resolves.toEqual(load.name === 'loadBookAppointmentunit' ? [] : undefined);
-      expect(sent).toHaveLength(1);
       const emptyWithSignal = label === 'a reply without the list key' && load.missingKeyIsEmpty === true;
+      if (emptyWithSignal) await load.run(ctx);
+      else await expect(load.run(ctx)).rejects.toBeInstanceOf(Error);
+      expect(sent).toHaveLength(1);
       expect(ids(load.list(ctx))).toEqual(load.emptiesFirst ? [] : load.stored);
       expect(ctx.signals.count).toBe(emptyWithSignal ? 1 : 0);
     },
@@ -169,7 +171,7 @@ describe('BookAppointmentProvider requests', () => {
       preferences.remove('mobileauthsalt');
       const ctx = setup();
       const sent = answer(load.endpoint, json(load.good));
-      await load.run(ctx);
+      await expect(load.run(ctx)).rejects.toBeInstanceOf(MissingSessionError);
       expect(sent).toHaveLength(0);
       expect(load.list(ctx)).toEqual([]);
       expect(ctx.signals.count).toBe(0);
@@ -186,7 +188,7 @@ describe('BookAppointmentProvider requests', () => {
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       ctx.scope.endSession();
       held.release();
-      await pending;
+      await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
       expect(load.list(ctx)).toEqual([]);
       // The one signal is the end of the session's own.
       expect(ctx.signals.count).toBe(1);
@@ -271,7 +273,7 @@ describe('what each load empties first', () => {
     const { provider } = await filled();
     server.resetHandlers();
     answer('getSessionsAppointments', () => HttpResponse.error());
-    await provider.loadBookAppointmentSession('D2', null);
+    await expect(provider.loadBookAppointmentSession('D2', null)).rejects.toThrow();
     expect([provider.sessions, provider.units, provider.consultants]).toEqual([[], [], []]);
   });
 
@@ -289,7 +291,7 @@ describe('what each load empties first', () => {
       'MobileHospitalHolidaylist',
       json({ holidaylist: [{ holidayid: 3, holiday_date: '2024-03-10' }] }),
     );
-    await provider.loadholiday();
+    await expect(provider.loadholiday()).rejects.toThrow();
     expect(ids(provider.holidays)).toEqual(['2024-03-09']);
     expect([provider.consultants, provider.units]).toEqual([[], []]);
   });

@@ -67,8 +67,10 @@ export class BookAppointmentProvider extends ChangeNotifier {
     return json;
   }
 
-  private failed(operation: string, error: unknown): void {
+  /** Logs a failed load and hands it on, so the page can say what went wrong. */
+  private failed(operation: string, error: unknown): never {
     log(`${operation} failed`, failureText(error));
+    throw error;
   }
 
   async loadBookappointmentDepartment(): Promise<void> {
@@ -80,7 +82,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
         listOf(json, 'Previous_consultant', PreviousAppointemntDoctors.fromJson);
       } catch (error) {
         // The list is not kept; its shape must not hide the departments that were read.
-        this.failed('Previous_consultant', error);
+        log('Previous_consultant failed', failureText(error));
       }
       this.notifyListeners();
     } catch (error) {
@@ -147,7 +149,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
 
   /**
    * Keeps the consultant list, so the consultants page still shows them on the way back. Returns the
-   * units this load read (empty when it failed), which another page's later load cannot replace.
+   * units this load read, which another page's later load cannot replace.
    */
   async loadBookAppointmentunit(
     consultantId: string | null,
@@ -167,7 +169,6 @@ export class BookAppointmentProvider extends ChangeNotifier {
       return units;
     } catch (error) {
       this.failed('loadBookAppointmentunit', error);
-      return EMPTY;
     }
   }
 

@@ -27,6 +27,9 @@ import { Spinner } from '../../widgets/Spinner';
 import type { ChooseAppointmentScreenProps } from './ChooseAppointmentScreen';
 import { DayStrip } from './DayStrip';
 import { MessageDialog } from './bookingDialogs';
+import { showBookingFailure } from './bookingFailure';
+import { LoadFailed } from './LoadFailed';
+import { ErrorSnackBar } from '../../commons/snackBars';
 
 const ChooseAppointmentScreen = lazyScreen(
   () => import('./ChooseAppointmentScreen'),
@@ -114,6 +117,9 @@ function AvailableDoctors({
   const [blocked, setBlocked] = useState<BlockedDays>(NO_HOLIDAYS);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [sessionId, setSessionId] = useState<string | null>(null);
+  // A failed load is said, never shown as "none available".
+  const [sessionsFailed, setSessionsFailed] = useState(false);
+  const [consultantsFailed, setConsultantsFailed] = useState(false);
 
   const mounted = useRef(true);
   // One consultant request at a time; the last choice made while one runs is loaded after it.
@@ -132,9 +138,23 @@ function AvailableDoctors({
   }, []);
 
   async function loadAppointDetials() {
+    setPageLoading(true);
+    setSessionsFailed(false);
     appointments.cleandoctorQueue();
-    await holder.loadBookAppointmentSession(departmentId, isspeciality);
-    await holder.loadholiday();
+    try {
+      await holder.loadBookAppointmentSession(departmentId, isspeciality);
+    } catch (error) {
+      if (!mounted.current) return;
+      showBookingFailure(error);
+      setSessionsFailed(true);
+    }
+    try {
+      await holder.loadholiday();
+    } catch (error) {
+      // The days still open: the server answers a holiday with no consultants.
+      if (!mounted.current) return;
+      showBookingFailure(error);
+    }
     if (!mounted.current) return;
     const days = new BlockedDays([...holder.holidays]);
     setBlocked(days);
@@ -156,6 +176,7 @@ function AvailableDoctors({
   async function loadDoctorsList(day: Date | null, session: string) {
     setNoSession(false);
     setConsultantLoading(true);
+    setConsultantsFailed(false);
     wanted.current = { day, sessionId: session };
     if (inFlight.current) return;
     inFlight.current = true;
@@ -168,10 +189,18 @@ function AvailableDoctors({
           holder.cleardoctorslist();
           continue;
         }
-        await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
-          isspeciality,
-          sessionid: next.sessionId,
-        });
+        try {
+          await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
+            isspeciality,
+            sessionid: next.sessionId,
+          });
+        } catch (error) {
+          // Only the failure of the latest choice is said; an earlier one was replaced anyway.
+          if (mounted.current && wanted.current === null) {
+            showBookingFailure(error);
+            setConsultantsFailed(true);
+          }
+        }
       }
     } finally {
       inFlight.current = false;
@@ -191,11 +220,19 @@ function AvailableDoctors({
     // A second tap while the first check runs would open the next page twice.
     if (visitPending.current || day === null) return;
     visitPending.current = true;
-    let visitType = '';
+    let visitType: string;
     try {
       const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
-      // Without an MRNO the check cannot succeed; it counts as a failed one.
-      if (mrno !== null && mrno !== '') visitType = await common.loadVisittype(mrno);
+      // Without an MRNO there is nothing to ask: a failure, not an admission.
+      if (mrno === null || mrno === '') {
+        new ErrorSnackBar().buildWidget();
+        return;
+      }
+      visitType = await common.checkVisittype(mrno);
+    } catch (error) {
+      // A check that failed says so and can be tried again; it does not mean the patient is admitted.
+      if (mounted.current) showBookingFailure(error);
+      return;
     } finally {
       visitPending.current = false;
     }
@@ -242,6 +279,10 @@ function AvailableDoctors({
         <Spinner size={50} />
       </Box>
     );
+  } else if (consultantsFailed && consultants.length === 0) {
+    consultantArea = (
+      <LoadFailed onRetry={() => sessionId !== null && void loadDoctorsList(selectedDay, sessionId)} />
+    );
   } else if (consultants.length > 0) {
     consultantArea = (
       <Box component="ul" aria-label="Consultants" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -273,7 +314,9 @@ function AvailableDoctors({
           >
             {'Session  :  '}
           </Typography>
-          {sessions.length === 0 ? (
+          {sessionsFailed ? (
+            <RoundFlatButton label="Try again" onPressed={() => void loadAppointDetials()} />
+          ) : sessions.length === 0 ? (
             <Typography sx={{ fontSize: 14 * textScale }}>No Sessions Avaliable</Typography>
           ) : (
             <Select

@@ -17,6 +17,8 @@ import type { BookAppointmentDepartment } from '../../model/book_appointment_mod
 import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
 import { assetPath } from '../../widgets/assetPath';
 import { Spinner } from '../../widgets/Spinner';
+import { showBookingFailure } from './bookingFailure';
+import { LoadFailed } from './LoadFailed';
 
 const BookAppointmentAvailableDoctors = lazyScreen(
   () => import('./BookAppointmentAvailableDoctors'),
@@ -38,19 +40,32 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
   const navigator = useNavigator();
   const { safeScale, textScale } = useSizeConfig();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const choosing = useRef(false);
+  const mounted = useRef(true);
+
+  async function loadAdmissionRequest() {
+    setLoading(true);
+    setFailed(false);
+    try {
+      await holder.loadBookappointmentDepartment();
+    } catch (error) {
+      if (!mounted.current) return;
+      showBookingFailure(error);
+      setFailed(true);
+    }
+    if (mounted.current) setLoading(false);
+  }
 
   useEffect(() => {
-    let open = true;
-    void (async () => {
-      await holder.loadBookappointmentDepartment();
-      if (!open) return;
-      setLoading(false);
-    })();
+    mounted.current = true;
+    void loadAdmissionRequest();
     return () => {
-      open = false;
+      mounted.current = false;
     };
-  }, [holder]);
+    // Runs once when the page opens; "Try again" runs it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   function onSelectdepartment(department: BookAppointmentDepartment) {
     // A second tap while the page is being pushed would stack it twice.
@@ -94,6 +109,7 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
               </Typography>
             </Card>
           )}
+          {failed && <LoadFailed onRetry={() => void loadAdmissionRequest()} />}
           <Box
             component="ul"
             aria-label="Departments"

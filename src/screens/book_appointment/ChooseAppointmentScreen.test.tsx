@@ -168,13 +168,34 @@ describe('loading the slots', () => {
   it.each([
     [{ Status: 'Success', Flag: 2, rating: [], queue: SLOTS }, 'Patient has already booked an appointment'],
     [{ Status: 'Success', Flag: 1, rating: [] }, 'No Online Slots Available'],
-    [{ error: { message: 'down' } }, 'No Online Slots Available'],
   ])('a quota reply %j shows "%s"', async (quota, text) => {
     hospital({ mobileappointmentquotainfo: quota });
     await openPage();
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Free slots' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['the slot load', {}, { error: { message: 'Slots are being updated' } }, 'Slots are being updated'],
+    ['the slot load', {}, NETWORK_ERROR, 'an unknown error occured'],
+    [
+      'the unit load',
+      { mobileappointdeptunitwiseinfo: { Unit_list: 'none' } },
+      undefined,
+      'an unknown error occured',
+    ],
+  ])(
+    '%s failing says so instead of "No Online Slots Available", and can be tried again',
+    async (_, over, quota, text) => {
+      hospital({ ...over, ...(quota === undefined ? {} : { mobileappointmentquotainfo: quota }) });
+      const { user } = await openPage();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('No Online Slots Available')).not.toBeInTheDocument();
+      hospital();
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await tile('5')).toBeInTheDocument();
+    },
+  );
 
   it('a consultant without units shows no slots and asks for none', async () => {
     hospital({ mobileappointdeptunitwiseinfo: { Unit_list: [] } });

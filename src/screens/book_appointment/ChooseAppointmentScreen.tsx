@@ -55,6 +55,8 @@ import {
   type SuccessResult,
 } from './bookingDialogs';
 import { SlotGrid } from './SlotGrid';
+import { showBookingFailure } from './bookingFailure';
+import { LoadFailed } from './LoadFailed';
 
 /** What the available-doctors page hands over for one consultant (or unit), day and session. */
 export interface ChooseAppointmentArgs {
@@ -185,6 +187,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   const [status, setStatus] = useState(() => new ResponseStatusFlag());
   // The page's own slots and booking: another booking page's loads must not change what this one books.
   const [slots, setSlots] = useState(NO_SLOTS);
+  const [loadFailed, setLoadFailed] = useState(false);
   const bookingRef = useRef<AppointmentDetialsSelected | null>(null);
   const chargeRef = useRef<EncounterConslutationCharge | null>(null);
   const slotRef = useRef<MobileDoctorSolts | null>(null);
@@ -213,6 +216,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     setLoading(true);
     setBookingForName(booking.bookingForName ?? preferences.getString('fname') ?? '');
     setStatus(new ResponseStatusFlag());
+    setLoadFailed(false);
     try {
       // Without a session there are no units to ask for.
       const unitList =
@@ -247,7 +251,13 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         setSlots(own);
       }
     } catch (error) {
-      log('slot load failed', failureText(error));
+      // A failed load is said, never shown as "No Online Slots Available".
+      if (generation === loadGeneration.current && speaks()) {
+        bookingRef.current = null;
+        setSlots(NO_SLOTS);
+        setLoadFailed(true);
+        showBookingFailure(error);
+      }
     } finally {
       // Only the latest load ends the waiting; an earlier one finishing late must not.
       if (generation === loadGeneration.current && routeState.isActive) setLoading(false);
@@ -473,6 +483,8 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     );
   } else if (status.alreadyBooked) {
     body = <CentredText>Patient has already booked an appointment</CentredText>;
+  } else if (loadFailed) {
+    body = <LoadFailed onRetry={() => void loadsessionDetailsWithunit()} />;
   } else if (slots.length === 0) {
     body = <CentredText>{'No Online Slots Available '}</CentredText>;
   } else {

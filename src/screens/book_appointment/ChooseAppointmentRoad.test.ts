@@ -485,13 +485,23 @@ describe('free road', () => {
     expect(await runFreeRoad(steps)).toEqual({ kind: 'refused', outcome: refused });
   });
 
-  it('a failing request ends the booking with the message', async () => {
-    const { steps } = recorder({
-      saveEncounter: async () => {
+  it('an appointment save that fails ends the booking with the message', async () => {
+    const { steps, calls } = recorder({
+      saveAppointment: async () => {
         throw new Error('timeout');
       },
     });
     expect(await runFreeRoad(steps)).toEqual({ kind: 'message', text: NOT_COMPLETED });
+    expect(calls).toEqual(['appointment(null)']);
+  });
+
+  it('an encounter save that fails after the appointment was saved says the appointment is booked', async () => {
+    const { steps } = recorder({
+      saveEncounter: async () => {
+        throw new Error('The request timed out');
+      },
+    });
+    expect(await runFreeRoad(steps)).toEqual({ kind: 'bookedWithoutVisit', reason: 'The request timed out' });
   });
 });
 

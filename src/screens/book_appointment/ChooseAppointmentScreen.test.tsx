@@ -579,6 +579,25 @@ describe('free and pay-at-hospital roads', () => {
     expect(within(topLayer()).getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
   });
 
+  it('free: an encounter save that fails after the saved appointment says it is booked and what is missing', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE, mobilesaveEncounterinfo: NETWORK_ERROR });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    const box = await dialog();
+    const told = await within(box).findByText(/appointment with token 5 on 10\/03\/2025 is booked/);
+    expect(told).toHaveTextContent(/could not be registered/);
+    expect(within(box).queryByText(/could not be completed/)).not.toBeInTheDocument();
+
+    // The slot is now the patient's: the page says why it answers "already booked".
+    hospital({
+      mobileCalculateConsulatataionCharge: FREE_CHARGE,
+      mobileappointmentquotainfo: { Status: 'Success', Flag: 2, rating: [], queue: SLOTS },
+    });
+    await user.click(within(box).getByRole('button', { name: 'ok' }));
+    expect(await screen.findByText('Patient has already booked an appointment')).toBeInTheDocument();
+    expect(screen.getByText(/appointment with token 5 on 10\/03\/2025 is booked/)).toBeInTheDocument();
+  });
+
   it('pay at the hospital: only the appointment is saved; "OK" reloads', async () => {
     hospital({ mobileCalculateConsulatataionCharge: HOSPITAL_CHARGE });
     const { user } = await openPage();

@@ -31,6 +31,7 @@ import {
   CHECKED_IN,
   NOT_COMPLETED,
   SLOT_NOT_AVAILABLE,
+  bookedWithoutVisitText,
   chooseRoad,
   finalBillUrl,
   refusalText,
@@ -188,6 +189,8 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   // The page's own slots and booking: another booking page's loads must not change what this one books.
   const [slots, setSlots] = useState(NO_SLOTS);
   const [loadFailed, setLoadFailed] = useState(false);
+  // A booking saved without its visit: said beside "already booked" so that answer is not a riddle.
+  const [withoutVisit, setWithoutVisit] = useState<string | null>(null);
   const bookingRef = useRef<AppointmentDetialsSelected | null>(null);
   const chargeRef = useRef<EncounterConslutationCharge | null>(null);
   const slotRef = useRef<MobileDoctorSolts | null>(null);
@@ -405,6 +408,13 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         setLoading(false);
         await showdialogue(outcome.text);
         return;
+      case 'bookedWithoutVisit': {
+        setLoading(false);
+        const text = bookedWithoutVisitText(slotRef.current?.queueno ?? '', booking.date, outcome.reason);
+        setWithoutVisit(text);
+        await showdialogue(text);
+        return;
+      }
       case 'givenUp':
         await loadsessionDetailsWithunit();
         return;
@@ -482,7 +492,12 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       </Box>
     );
   } else if (status.alreadyBooked) {
-    body = <CentredText>Patient has already booked an appointment</CentredText>;
+    body = (
+      <>
+        <CentredText>Patient has already booked an appointment</CentredText>
+        {withoutVisit !== null && <CentredText>{withoutVisit}</CentredText>}
+      </>
+    );
   } else if (loadFailed) {
     body = <LoadFailed onRetry={() => void loadsessionDetailsWithunit()} />;
   } else if (slots.length === 0) {

@@ -188,10 +188,20 @@ export type RoadOutcome =
   | { kind: 'refused'; outcome: AppointmentDetialsSelected }
   /** The message dialog, then the slots reload. */
   | { kind: 'message'; text: string }
+  /** The appointment is saved but its encounter is not: the patient holds the slot without a visit. */
+  | { kind: 'bookedWithoutVisit'; reason: string }
   | { kind: 'givenUp' }
   /** Paid but not booked: the reference is shown and nothing may be paid again. */
   | { kind: 'refusedAfterPayment'; text: string; reference: string | null }
   | { kind: 'sessionExpired' };
+
+/** What the patient is told when the appointment is saved but its visit is not. */
+export function bookedWithoutVisitText(token: string, date: string, reason: string): string {
+  return (
+    `Your appointment with token ${token} on ${date} is booked, but its visit could not be registered ` +
+    `(${reason}). Please contact the hospital to complete it.`
+  );
+}
 
 /** The text of a refused encounter, as the dialogs show it. */
 export function refusalText(outcome: AppointmentDetialsSelected): string {
@@ -217,7 +227,8 @@ export async function runFreeRoad(steps: BookingSteps): Promise<RoadOutcome> {
   try {
     encounter = await steps.saveEncounter('0', appointment[1]);
   } catch (error) {
-    return failed('encounter save', error);
+    log('encounter save failed', failureText(error));
+    return { kind: 'bookedWithoutVisit', reason: failureText(error) };
   }
   if (encounter.Appointment === SAVED) return { kind: 'booked', form: 'paid', encounter };
   return { kind: 'refused', outcome: encounter };

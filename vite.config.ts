@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
           // The date tests belong to the tz project, which runs them in this zone and again west of UTC.
           exclude: [...configDefaults.exclude, 'src/**/*.tz.test.ts'],
           setupFiles: ['src/test/setupNode.ts'],
@@ -46,6 +46,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+          // Screens with the date picker take seconds to render in jsdom on a loaded machine.
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SIGN_IN_NUMBERS } from '../server/data';
 
 export { expect };
@@ -162,4 +162,21 @@ export async function fromDrawer(
   const drawer = page.getByRole('navigation', { name: 'App menu' });
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: entry }).click();
+}
+
+export interface ScriptedReply {
+  /** "/orva/api/<endpoint>" or "/orva/birtreports". */
+  path: string;
+  status: number;
+  body?: string;
+  /** Defaults to "application/json". */
+  contentType?: string;
+  /** Holds the reply this long before it is sent. */
+  holdMs?: number;
+}
+
+/** Makes the stand-in server answer the next request to `path` once as given; the test reset clears it. */
+export async function scriptReply(request: APIRequestContext, reply: ScriptedReply): Promise<void> {
+  const answer = await request.post('/__test/script', { data: reply });
+  expect(answer.ok()).toBe(true);
 }

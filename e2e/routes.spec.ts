@@ -102,3 +102,20 @@ test('an unknown route name in the address is ignored', async ({ page }) => {
   await expect(routeLayers(page)).toHaveCount(1);
   await expect(loginPage(page).number).toBeVisible();
 });
+
+test('a route link to a page that needs a session is ignored while signed out', async ({ page }) => {
+  await openAsReturningUser(page, '/#book-appointment');
+  await expect(loginPage(page).number).toBeVisible();
+  await expect(routeLayers(page)).toHaveCount(1);
+
+  // A page that works without a session still opens.
+  await page.evaluate(() => {
+    location.hash = 'location';
+  });
+  await expect(routeLayers(page)).toHaveCount(2);
+  await page.evaluate(() => {
+    location.hash = 'view-profile';
+  });
+  await expect(page).toHaveURL((url) => url.hash === '');
+  await expect(routeLayers(page)).toHaveCount(2);
+});

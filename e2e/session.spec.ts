@@ -15,6 +15,7 @@ import {
   test,
   watchForLoginPage,
 } from './fixtures';
+import { dialogs, openConsultants, openSlots, tapSlot } from './bookingHelpers';
 
 test('a stored session is restored after a reload, without the login page on the way', async ({ page }) => {
   await signIn(page, NUMBERS.onePatient, CODE);
@@ -131,4 +132,37 @@ test('a newer version on the server opens the update dialog over the patient hom
   await page.keyboard.press('Escape');
   await page.goBack();
   await expect(page.getByRole('dialog').getByText('New Updates Available')).toBeVisible();
+});
+
+test("at the session's expiry the booking pages and an open bill close, leaving only the login page", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, NUMBERS.onePatient, CODE);
+  await expect(patientHome(page).booking).toBeVisible();
+  await openConsultants(page, 'General Medicine', 'Evening');
+  await openSlots(page, /Anand Kumar/);
+  const confirmation = await tapSlot(page, 1);
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  const downloading = page.waitForEvent('download');
+  await dialogs(page).success.getByRole('button', { name: 'Download' }).click();
+  await downloading;
+  await expect(page.getByRole('heading', { name: 'Bill', exact: true })).toBeVisible();
+  await expect(page.locator('.react-pdf__Page canvas').first()).toBeVisible();
+  const bookingPages = await routeLayers(page).count();
+  expect(bookingPages).toBeGreaterThan(3);
+  const documentsKept = () => page.evaluate(async () => (await caches.keys()).length);
+  expect(await documentsKept()).toBeGreaterThan(0);
+
+  await page.clock.fastForward('29:00');
+  await expect(page.getByRole('heading', { name: 'Bill', exact: true })).toBeVisible();
+  await expect(routeLayers(page)).toHaveCount(bookingPages);
+
+  await page.clock.fastForward('01:01');
+  await expect(loginPage(page).number).toBeVisible();
+  await expect(routeLayers(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Bill', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Consultants' })).toHaveCount(0);
+  expect(await storage(page)).toEqual({ isFirstTime: false });
+  await expect.poll(documentsKept).toBe(0);
 });

@@ -1,7 +1,8 @@
 // Builds the web bundle for the Android project. A native build has no page origin to fall back on, so
-// it refuses to run without the hospital server's address.
+// it refuses to run without the hospital server's address. Backups of the app's data are turned off.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { turnOffBackup } from './androidManifest.mjs';
 
 const base = (process.env.VITE_SERVER_BASE ?? '').trim();
 let url;
@@ -26,3 +27,5 @@ const run = (command, args) => {
 run('npx', ['vite', 'build']);
 if (!existsSync('android')) run('npx', ['cap', 'add', 'android']);
 run('npx', ['cap', 'sync', 'android']);
+turnOffBackup('android/app/src/main/AndroidManifest.xml');
+console.log('android:allowBackup="false" is set in android/app/src/main/AndroidManifest.xml');

@@ -13,6 +13,7 @@ export interface ServerEnv {
 }
 
 export interface Call {
+  method: string;
   /** A decoded query value; undefined when the key is absent. */
   query(key: string): string | undefined;
   /** The parsed JSON body; undefined when the request carried none. */
@@ -27,7 +28,8 @@ export interface Reply {
 }
 
 export interface Endpoint {
-  method: 'GET' | 'POST';
+  /** "GET|POST": one endpoint the app sends both ways. */
+  method: 'GET' | 'POST' | 'GET|POST';
   session: boolean;
   /** How this endpoint's clients read a refusal: {"error": text} or {"error": {"message": text}}. */
   errorForm: 'text' | 'object';

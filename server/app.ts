@@ -3,22 +3,28 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { getMimeType } from 'hono/utils/mime';
 import { ApiError, errorBody, type Call, type EndpointTable, type ServerEnv } from './api';
+import { accountEndpoints } from './account';
 import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
 import { HospitalStore } from './data';
+import { labEndpoints, mountLabPages } from './lab';
+import { feedbackEndpoints } from './feedback';
 import { OtpStore } from './otp';
+import { recordsEndpoints } from './records';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
+import { mountScriptHook, ScriptedReplies } from './scripted';
 
 export interface AppOptions {
   /** A fixed code for every OTP request (tests); otherwise a random 6-digit code each time. */
   fixedOtp?: string | null;
   /** The version the version endpoint reports. */
   appVersion?: string;
-  /** Enables /__test/reset, /__test/state, /__test/version, /__test/clock and /__test/take-slot. */
+  /** Enables /__test/reset, /__test/state, /__test/version, /__test/clock, /__test/take-slot and /__test/script. */
   testHooks?: boolean;
   /** The built app served at "/"; null serves none. */
   distDir?: string | null;
@@ -45,7 +51,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): AppOptions {
   };
 }
 
-const ENDPOINTS: EndpointTable = { ...authEndpoints, ...commonEndpoints, ...bookingEndpoints };
+const ENDPOINTS: EndpointTable = {
+  ...authEndpoints,
+  ...commonEndpoints,
+  ...bookingEndpoints,
+  ...labEndpoints,
+  ...recordsEndpoints,
+  ...accountEndpoints,
+  ...feedbackEndpoints,
+};
 
 export function createApp(options: AppOptions = {}): Hono {
   const clock = options.now ?? (() => new Date());
@@ -67,13 +81,24 @@ export function createApp(options: AppOptions = {}): Hono {
   };
 
   const app = new Hono();
+  // No request of the app comes near 1 MB; a bigger body is refused before it is read whole.
+  const MAX_BODY_BYTES = 1024 * 1024;
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(errorBody('The request body is larger than 1 MB', 'object'), 413),
+    }),
+  );
+  const scripts = new ScriptedReplies();
+  if (options.testHooks) app.use('/orva/*', scripts.middleware());
 
   app.all('/orva/api/*', async (c) => {
     const name = c.req.path.slice('/orva/api/'.length).replace(/\/+$/, '');
     // Own names only: "constructor" and the like are not endpoints.
     const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return c.json(errorBody(`Unknown endpoint "${name}"`, 'object'), 404);
-    if (c.req.method !== endpoint.method) {
+    if (!endpoint.method.split('|').includes(c.req.method)) {
       return c.json(errorBody(`Use ${endpoint.method} for this endpoint`, endpoint.errorForm), 405);
     }
     let session = null;
@@ -92,7 +117,7 @@ export function createApp(options: AppOptions = {}): Hono {
         return c.json(errorBody('The request body is not valid JSON', endpoint.errorForm), 400);
       }
     }
-    const call: Call = { query: (key) => c.req.query(key), body, session, env };
+    const call: Call = { method: c.req.method, query: (key) => c.req.query(key), body, session, env };
     try {
       const reply = await endpoint.handle(call);
       return c.json(reply.json, (reply.status ?? 200) as 200);
@@ -103,12 +128,13 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   mountReports(app, env);
+  mountLabPages(app, env, options.testHooks === true);
 
   app.all('/__test/*', async (c, next) => {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);
     return next();
   });
-  if (options.testHooks) mountTestHooks(app, env, initialVersion, (at) => (pinned = at));
+  if (options.testHooks) mountTestHooks(app, env, initialVersion, scripts, (at) => (pinned = at));
 
   app.all('/orva/*', (c) => c.json(errorBody('Not found', 'object'), 404));
 
@@ -127,8 +153,10 @@ function mountTestHooks(
   app: Hono,
   env: ServerEnv,
   initialVersion: string,
+  scripts: ScriptedReplies,
   pinClock: (at: Date | null) => void,
 ): void {
+  mountScriptHook(app, scripts);
   const readJson = async (c: Context): Promise<Record<string, unknown>> => {
     try {
       const v: unknown = JSON.parse(await c.req.text());
@@ -144,6 +172,7 @@ function mountTestHooks(
     env.sessions.clear();
     env.otps.clear();
     env.settings.appVersion = initialVersion;
+    scripts.clear();
     return c.json({ ok: true });
   });
 

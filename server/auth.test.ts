@@ -90,6 +90,104 @@ describe('code request', () => {
   });
 });
 
+describe('code requests per number', () => {
+  const WINDOW_MS = 10 * 60 * 1000;
+  const asha = '/orva/api/mobileSendOtp/?phno=9876543210';
+
+  it.each([
+    ['a mobile number', asha, asha, 'text'],
+    [
+      'a chosen patient of a shared number',
+      '/orva/api/mobileSendOtp/?phno=9876543211',
+      '/orva/api/mobileSendOtpPatientid/?phno=9876543211&patientid=1012',
+      'object',
+    ],
+    [
+      'an e-mail address, in any case',
+      '/orva/api/MobileGenerateOtpEmail/?email=asha.menon%40example.com',
+      '/orva/api/MobileGenerateOtpEmail/?email=Asha.Menon%40Example.com',
+      'text',
+    ],
+  ] as const)(
+    'for %s: five in ten minutes, then 429 without a code',
+    async (_, firstPath, nextPath, form) => {
+      const s = testServer();
+      expect((await s.post(firstPath)).status).toBe(200);
+      for (let i = 0; i < 4; i += 1) expect((await s.post(nextPath)).status).toBe(200);
+      const sent = s.printed.length;
+      const refused = await s.post(nextPath);
+      expect(refused.status).toBe(429);
+      if (form === 'text') expect(typeof refused.json.error).toBe('string');
+      else expect(refused.json.error).toEqual({ message: expect.any(String) });
+      expect(s.printed).toHaveLength(sent);
+    },
+  );
+
+  it('counts each number on its own, and lets a number ask again once its oldest request is ten minutes old', async () => {
+    const s = testServer();
+    for (let i = 0; i < 5; i += 1) {
+      expect((await s.post(asha)).status).toBe(200);
+      s.advance(60_000);
+    }
+    expect((await s.post(asha)).status).toBe(429);
+    expect((await s.post('/orva/api/mobileSendOtp/?phno=9000000001')).status).toBe(200);
+    // The first of the five was sent at 0; the clock is now at 5 minutes.
+    s.advance(WINDOW_MS - 5 * 60_000 - 1);
+    expect((await s.post(asha)).status).toBe(429);
+    s.advance(1);
+    expect((await s.post(asha)).status).toBe(200);
+    expect((await s.post(asha)).status).toBe(429);
+  });
+
+  it('a refused number is free again after the test reset', async () => {
+    const s = testServer();
+    for (let i = 0; i < 5; i += 1) await s.post(asha);
+    expect((await s.post(asha)).status).toBe(429);
+    expect((await s.post('/__test/reset')).status).toBe(200);
+    expect((await s.post(asha)).status).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  const MB = 1024 * 1024;
+  /** A JSON text of exactly `length` bytes. */
+  const bodyOf = (length: number) => `{"pad":"${'x'.repeat(length - 10)}"}`;
+
+  it.each([
+    ['of exactly 1 MB is read', MB, 400],
+    ['one byte over 1 MB is refused', MB + 1, 413],
+  ])('a body %s (%s bytes)', async (_, length, status) => {
+    const s = testServer();
+    const body = bodyOf(length);
+    expect(body).toHaveLength(length);
+    const r = await s.post('/orva/api/mobileverifyOtp/?', body);
+    expect(r.status).toBe(status);
+    expect(r.json.error).toBeDefined();
+  });
+
+  it('a body over 1 MB sent in pieces, without a length, is refused too', async () => {
+    const s = testServer();
+    const piece = new TextEncoder().encode('x'.repeat(64 * 1024));
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent > 1024 * 1024) controller.close();
+        else {
+          sent += piece.length;
+          controller.enqueue(piece);
+        }
+      },
+    });
+    const res = await s.app.request('/orva/api/mobileverifyOtp/?', {
+      method: 'POST',
+      body: stream,
+      // @ts-expect-error: undici needs this for a streamed body
+      duplex: 'half',
+    });
+    expect(res.status).toBe(413);
+  });
+});
+
 describe('patient code check', () => {
   const COPIED = [
     'username',

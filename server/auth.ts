@@ -53,6 +53,13 @@ function otpReply(
   return { json };
 }
 
+/** Refuses a sixth code request for the number (or address) within ten minutes. */
+function limitCodeRequests(call: Call, number: string): void {
+  if (!call.env.otps.allowRequest(number.toLowerCase())) {
+    throw new ApiError(429, 'Too many codes were asked for this number. Please try again in a few minutes');
+  }
+}
+
 function sendCode(call: Call, key: string, to: string): void {
   const code = call.env.otps.issue(key);
   // Printing the code is the stand-in's whole purpose: it replaces the SMS.
@@ -87,7 +94,7 @@ function checkSalt(body: Record<string, unknown>): string {
   return salt;
 }
 
-function signInReply(p: Patient, token: string): Reply {
+export function signInReply(p: Patient, token: string): Reply {
   const json: Record<string, string> = {
     token,
     userid: p.mploginid,
@@ -120,6 +127,7 @@ export const authEndpoints: EndpointTable = {
     handle(call) {
       const phno = requireQuery(call, 'phno');
       if (!PHONE.test(phno)) throw new ApiError(400, 'Please enter a valid 10-digit mobile number');
+      limitCodeRequests(call, phno);
       const found = patientsByMobile(call, phno);
       if (found.length === 1) return sendToOnePatient(call, found[0], phno);
       if (found.length > 1) return otpReply(3, null, '0', 'Multiple patients registered', found);
@@ -136,6 +144,7 @@ export const authEndpoints: EndpointTable = {
     handle(call) {
       const email = requireQuery(call, 'email');
       if (!EMAIL.test(email)) throw new ApiError(400, 'Please enter a valid e-mail address');
+      limitCodeRequests(call, email);
       const found = patientsByEmail(call, email);
       if (found.length === 1) return sendToOnePatient(call, found[0], email);
       if (found.length > 1) return otpReply(3, null, '0', 'Multiple patients registered', found);
@@ -149,6 +158,7 @@ export const authEndpoints: EndpointTable = {
     errorForm: 'object',
     handle(call) {
       const phno = requireQuery(call, 'phno');
+      limitCodeRequests(call, phno);
       return sendToOnePatient(call, chosenPatient(call, patientsByMobile(call, phno)), phno);
     },
   },
@@ -159,6 +169,7 @@ export const authEndpoints: EndpointTable = {
     errorForm: 'object',
     handle(call) {
       const email = requireQuery(call, 'email');
+      limitCodeRequests(call, email);
       return sendToOnePatient(call, chosenPatient(call, patientsByEmail(call, email)), email);
     },
   },

@@ -15,6 +15,8 @@
  *   an unknown e-mail address   no patient: "No user found with Mobile number".
  *   anything else (not 10 digits, not an e-mail)   the code request fails.
  * Password mail (forgot password, by MRNO): 100101 is mailed; 100112 has no e-mail (Flag 1).
+ * Prescriptions and visit and discharge summaries: see recordsData.ts.
+ * 9876543213  the Nair family (family members, switching, passwords, feedback: see accountData.ts).
  *
  * Booking (dates are counted from today; Sundays and the two holidays have no slots):
  *   General Medicine (speciality "0"), sessions Morning and Evening:
@@ -35,6 +37,9 @@
 
 import { addDays, format, isSaturday, isSunday, startOfDay, subDays, differenceInYears } from 'date-fns';
 import { avatarPng } from './avatar';
+import { seedLab, type LabSeed } from './labData';
+import { seedRecords, type HospitalRecords } from './recordsData';
+import { familyPatients } from './accountData';
 
 export const SIGN_IN_NUMBERS = {
   onePatient: '9876543210',
@@ -194,6 +199,8 @@ export interface Hospital {
   checkIns: CheckIn[];
   transactionLog: TransactionLogRow[];
   labUploads: LabUpload[];
+  lab: LabSeed;
+  records: HospitalRecords;
   counters: { loginId: number; appointment: number; visit: number; invoice: number; log: number };
 }
 
@@ -222,6 +229,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
   ];
   const holidaySet = new Set(holidays.map((h) => h.date));
   const firstBookable = firstOnOrAfter(today, (d) => !isSunday(d) && !holidaySet.has(ymd(d)));
+  const lab = seedLab(today);
 
   const patients: Patient[] = [
     {
@@ -535,7 +543,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
 
   return {
     today: ymd(today),
-    patients,
+    patients: [...patients, ...familyPatients(today)],
     nonPatients: [
       { loginId: 5001, mobile: SIGN_IN_NUMBERS.knownNonPatient, fname: 'Kiran', lname: 'Shetty' },
     ],
@@ -565,7 +573,10 @@ export function seedHospital(now: Date = new Date()): Hospital {
     transactionLog: [],
     labUploads: [
       { fileName: 'EXT1001_cbc.pdf', patientId: 1001, title: 'Complete Blood Count (outside laboratory)' },
+      ...lab.uploads,
     ],
+    lab,
+    records: seedRecords(today),
     counters: { loginId: 5002, appointment: 80002, visit: 70100, invoice: 90100, log: 1 },
   };
 }

@@ -2,6 +2,9 @@ import { randomInt } from 'node:crypto';
 
 const OTP_SECONDS = 10 * 60;
 const MAX_TRIES = 5;
+// Each code request sends an SMS: a number may ask five times in ten minutes.
+const REQUESTS_PER_WINDOW = 5;
+const REQUEST_WINDOW_MS = 10 * 60 * 1000;
 
 interface Pending {
   code: string;
@@ -12,6 +15,7 @@ interface Pending {
 /** One pending code per person; a code is used once, expires, and dies after a few wrong tries. */
 export class OtpStore {
   private readonly pending = new Map<string, Pending>();
+  private readonly requests = new Map<string, number[]>();
   private readonly now: () => number;
   private readonly fixed: () => string | null;
 
@@ -43,7 +47,18 @@ export class OtpStore {
     return true;
   }
 
+  /** Counts a code request for a number; false, without counting, once it had five in ten minutes. */
+  allowRequest(number: string): boolean {
+    const now = this.now();
+    const recent = (this.requests.get(number) ?? []).filter((at) => at > now - REQUEST_WINDOW_MS);
+    const allowed = recent.length < REQUESTS_PER_WINDOW;
+    if (allowed) recent.push(now);
+    this.requests.set(number, recent);
+    return allowed;
+  }
+
   clear(): void {
     this.pending.clear();
+    this.requests.clear();
   }
 }

@@ -2,6 +2,8 @@ import { format, parse } from 'date-fns';
 import type { Context, Hono } from 'hono';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { ServerEnv } from './api';
+import { labReport } from './lab';
+import { summarySection } from './records';
 
 const BILL_DESIGN = 'FinalBillForEncounter.rptdesign';
 const PRIMARY = rgb(7 / 255, 102 / 255, 180 / 255);
@@ -78,7 +80,8 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
-export function renderHtml(doc: ReportDocument): string {
+/** `script` is the page's own code, written as given: only the server's own texts go there. */
+export function renderHtml(doc: ReportDocument, script?: string): string {
   const sections = doc.sections
     .map(
       (s) =>
@@ -91,7 +94,7 @@ export function renderHtml(doc: ReportDocument): string {
     doc.title,
   )}</title><style>body{font-family:sans-serif;margin:16px}h1{color:#0766b4}th{text-align:left;padding-right:16px}</style></head><body><h1>VLK Hospital</h1><p><strong>${escapeHtml(
     doc.title,
-  )}</strong></p>${sections}</body></html>`;
+  )}</strong></p>${sections}${script === undefined ? '' : `<script>${script}</script>`}</body></html>`;
 }
 
 function billSection(env: ServerEnv, params: URLSearchParams): ReportSection | null {
@@ -118,7 +121,7 @@ function billSection(env: ServerEnv, params: URLSearchParams): ReportSection | n
   };
 }
 
-type Rendered = { status: number; type: string; body: Uint8Array | string };
+type Rendered = { status: number; type: string; body: Uint8Array | string; location?: string };
 
 async function render(env: ServerEnv, url: URL): Promise<Rendered> {
   const params = url.searchParams;
@@ -140,9 +143,21 @@ async function render(env: ServerEnv, url: URL): Promise<Rendered> {
     if (!bill) return fail(404, 'No bill for this invoice and visit');
     sections.push(bill);
   }
+  let script: string | undefined;
+  const lab = labReport(env, name, params, asked);
+  if (lab?.kind === 'missing') return fail(404, lab.message);
+  if (lab?.kind === 'redirect') return { status: 302, type: 'text/plain', body: '', location: lab.location };
+  if (lab?.kind === 'report') {
+    sections.push(...lab.sections);
+    script = lab.script;
+  }
+  const summary = summarySection(env, name, params);
+  if (summary === null) return fail(404, 'No such summary for this patient and visit');
+  if (summary) sections.push(summary);
   sections.push({ heading: 'Report parameters', rows: [...params.entries()] });
   const doc = { title: `Report: ${name}`, sections };
-  if (asked === 'html') return { status: 200, type: 'text/html; charset=utf-8', body: renderHtml(doc) };
+  if (asked === 'html')
+    return { status: 200, type: 'text/html; charset=utf-8', body: renderHtml(doc, script) };
   return { status: 200, type: 'application/pdf', body: await renderPdf(doc) };
 }
 
@@ -150,6 +165,7 @@ async function render(env: ServerEnv, url: URL): Promise<Rendered> {
 export function mountReports(app: Hono, env: ServerEnv): void {
   const report = async (c: Context) => {
     const out = await render(env, new URL(c.req.url));
+    if (out.location !== undefined) return c.redirect(out.location, 302);
     return c.body(typeof out.body === 'string' ? out.body : new Uint8Array(out.body), out.status as 200, {
       'Content-Type': out.type,
     });

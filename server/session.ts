@@ -9,6 +9,8 @@ export interface SessionRecord {
   salt: string;
   expiresAt: number; // epoch ms
   identity: Identity;
+  /** A family switch's session: the parent login it was switched from; its salt is empty. */
+  switchedFrom?: string;
 }
 
 export type SessionCheck = { ok: true; session: SessionRecord } | { ok: false; message: string };
@@ -22,12 +24,13 @@ export class SessionStore {
     this.now = now;
   }
 
-  issue(identity: Identity, salt: string, seconds = SESSION_SECONDS): SessionRecord {
+  issue(identity: Identity, salt: string, seconds = SESSION_SECONDS, switchedFrom?: string): SessionRecord {
     const record: SessionRecord = {
       token: randomBytes(24).toString('base64url'),
       salt,
       expiresAt: this.now() + seconds * 1000,
       identity,
+      switchedFrom,
     };
     this.byToken.set(record.token, record);
     return record;
@@ -41,7 +44,8 @@ export class SessionStore {
       this.byToken.delete(record.token);
       return { ok: false, message: 'Session expired. Please login again' };
     }
-    if (!salt || salt !== record.salt)
+    // Only a switched session goes with an empty salt.
+    if (salt === undefined || salt !== record.salt || (salt === '' && record.switchedFrom === undefined))
       return { ok: false, message: 'Session is not valid. Please login again' };
     return { ok: true, session: record };
   }

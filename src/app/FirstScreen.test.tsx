@@ -100,22 +100,52 @@ describe('the first screen', () => {
     expect(renders.count).toBe(settled);
   });
 
-  it('the bottom screen becomes the login page when the session expires, under a page pushed above it', async () => {
+  it.each([
+    ['the session expires', 'expiry'],
+    ['the session is ended by a logout (the "Session Expired" dialog\'s "Ok")', 'logout'],
+  ] as const)('when %s, only the login page remains', async (_, end) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     preferences.setBool('isFirstTime', false);
     const { auth, navigator } = await start();
     await act(async () => {
-      await auth.fetchlogindetails(signInReply, 'abcdef', true, '123456', true);
+      await auth.fetchlogindetails({
+        reply: signInReply,
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      });
     });
     expect(await screen.findByRole('heading', { name: 'patient home' })).toBeInTheDocument();
-    act(() => void navigator.push(() => <p>a page above</p>));
+    act(() => void navigator.push(() => <p>a booking page</p>));
+    act(() => void navigator.push(() => <p>a bill</p>));
+    act(() => void navigator.showDialog(() => <p>a dialog</p>));
+    expect(navigator.routeList).toHaveLength(4);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(30 * 60 * 1000 + 1);
+      if (end === 'expiry') await vi.advanceTimersByTimeAsync(30 * 60 * 1000 + 1);
+      else await auth.logout();
     });
     expect(auth.isAuth).toBe(false);
-    expect(navigator.routeList.map((r) => r.name ?? r.kind)).toEqual(['/', 'page']);
-    act(() => navigator.pop());
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
     expect(await screen.findByRole('heading', { name: 'login page' })).toBeInTheDocument();
+    expect(screen.queryByText('a bill')).not.toBeInTheDocument();
+    expect(screen.queryByText('a booking page')).not.toBeInTheDocument();
+  });
+
+  it('a sign-in without a session before it closes nothing', async () => {
+    preferences.setBool('isFirstTime', false);
+    const { auth, navigator } = await start();
+    act(() => void navigator.push(() => <p>the OTP page</p>));
+    await act(async () => {
+      await auth.fetchlogindetails({
+        reply: signInReply,
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      });
+    });
+    expect(navigator.routeList).toHaveLength(2);
   });
 
   it('a non-patient session opens the non-patient home whatever its login id', async () => {

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useWatch } from './providerScope';
+import { useNavigator } from './navigator';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { lazyScreen } from './lazyScreen';
 
@@ -19,9 +21,14 @@ export function chooseFirstScreen(auth: LoginAuth): FirstScreenChoice {
   return 'login';
 }
 
-/** The screen of the route "/": follows every signal of the session holder. */
+/**
+ * The screen of the route "/": follows every signal of the session holder. When a session ends, every
+ * route above the first screen closes: the person's pages must not stay over the login page.
+ */
 export function FirstScreen() {
   const auth = useWatch(LoginAuth);
+  const navigator = useNavigator();
+  useEffect(() => auth.onSessionEnd(() => navigator.popUntil(() => false)), [auth, navigator]);
   switch (chooseFirstScreen(auth)) {
     case 'onboarding':
       return <OnboardingPage />;

@@ -9,19 +9,21 @@ import { installBackHandling } from './backHandling';
 import { installRouteLinks } from './routeLinks';
 import { setSystemBars } from '../platform/systemBars';
 import { SizeConfigProbe } from './sizeConfig';
+import { LoginAuth } from '../provider/auth/loginAuth';
 
 /** The root view: theme, state holders, the navigator's layers and the message host. */
 export function MyApp({ scope, navigator }: { scope: ProviderScope; navigator: Navigator }) {
   useEffect(() => {
     void setSystemBars(PRIMARY_COLOR);
     // The fragment is read and removed before the back sentinel is pushed, so no history entry keeps it.
-    const offLinks = installRouteLinks(navigator);
-    const offBack = installBackHandling(navigator);
+    const hasSession = () => scope.read(LoginAuth).isAuth;
+    const offLinks = installRouteLinks(navigator, hasSession);
+    const offBack = installBackHandling(navigator, hasSession);
     return () => {
       offBack();
       offLinks();
     };
-  }, [navigator]);
+  }, [navigator, scope]);
 
   return (
     <ProviderScopeView scope={scope}>

@@ -1,60 +1,63 @@
-import type { RouteBuilder } from './navigator';
+import type { RouteBuilder, RouteRow, RouteTable } from './navigator';
 import { lazyScreen } from './lazyScreen';
+import { routes as authRoutes } from '../screens/auth/routes';
+import { routes as bookingRoutes } from '../screens/book_appointment/routes';
+import { routes as dashboardRoutes } from '../screens/dashboard/routes';
+import { routes as feedbackRoutes } from '../screens/feedback/routes';
+import { routes as informationRoutes } from '../screens/information/routes';
+import { routes as investigationRoutes } from '../screens/investigation/routes';
+import { routes as profileRoutes } from '../screens/profile/routes';
+import { routes as prescriptionRoutes } from '../screens/prescriptions/routes';
+import { routes as summaryRoutes } from '../screens/visit_summery/routes';
+import { routes as vitalSignsRoutes } from '../screens/vital_signs/routes';
+import { routes as healthRecordRoutes } from '../screens/health_records/routes';
+import { routes as registrationRoutes } from '../screens/registration/routes';
 
-const LoginPage = lazyScreen(() => import('../screens/auth/LoginPage'), 'LoginPage');
-const ForgotPassword = lazyScreen(() => import('../screens/auth/ForgotPassword'), 'ForgotPassword');
-const OTPScreen = lazyScreen(() => import('../screens/auth/OTPScreen'), 'OTPScreen');
-const SplashScreen = lazyScreen(() => import('../screens/information/SplashScreen'), 'SplashScreen');
-const LocationScreen = lazyScreen(() => import('../screens/information/LocationScreen'), 'LocationScreen');
-const AboutUsScreen = lazyScreen(() => import('../screens/information/AboutUsScreen'), 'AboutUsScreen');
 const AppDrawer = lazyScreen(() => import('./AppDrawer'), 'AppDrawer');
-const TabScreen = lazyScreen(() => import('../screens/dashboard/TabScreen'), 'TabScreen');
-const DashBoardScreen = lazyScreen(() => import('../screens/dashboard/DashBoardScreen'), 'DashBoardScreen');
-const ProfileScreen = lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen');
-const ViewProfileScreen = lazyScreen(
-  () => import('../screens/profile/ViewProfileScreen'),
-  'ViewProfileScreen',
-);
-const EditProfileScreen = lazyScreen(
-  () => import('../screens/profile/EditProfileScreen'),
-  'EditProfileScreen',
-);
-const BookAppointmentScreen = lazyScreen(
-  () => import('../screens/book_appointment/BookAppointmentScreen'),
-  'BookAppointmentScreen',
-);
-const BookAppointmentAvailableDoctors = lazyScreen(
-  () => import('../screens/book_appointment/BookAppointmentAvailableDoctors'),
-  'BookAppointmentAvailableDoctors',
-);
-const ChooseAppointmentScreen = lazyScreen(
-  () => import('../screens/book_appointment/ChooseAppointmentScreen'),
-  'ChooseAppointmentScreen',
-);
 
-// Each screen's row is added with the screen. Names are matched exactly: case, blanks and slashes count.
-const table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  ['login-screen', () => <LoginPage />],
-  ['/splash', () => <SplashScreen />],
-  ['/tab-screen', () => <TabScreen />],
-  ['forgot-password', () => <ForgotPassword />],
-  [' profile-screen', () => <ProfileScreen />],
-  ['location', () => <LocationScreen />],
-  ['book-appointment', () => <BookAppointmentScreen />],
-  ['about-us', () => <AboutUsScreen />],
-  ['view-profile', () => <ViewProfileScreen />],
-  ['edit-proflie', () => <EditProfileScreen />],
-  ['choose-appointment', () => <ChooseAppointmentScreen />],
-  ['select-consultant-datewise', () => <BookAppointmentAvailableDoctors />],
-  ['otp-page', () => <OTPScreen phoneNumber="" />],
-  ['/tab-screenqr', () => <TabScreen />],
-  ['appdrawer', () => <AppDrawer />],
-  ['dashboardscreen', () => <DashBoardScreen />],
+const frameRoutes: readonly RouteRow[] = [{ name: 'appdrawer', build: () => <AppDrawer /> }];
+
+export interface MergedRoutes {
+  table: RouteTable;
+  open: ReadonlySet<string>;
+}
+
+/** One table of the groups' rows; a name given twice is a mistake that would hide a page. */
+export function mergeRoutes(groups: ReadonlyArray<readonly RouteRow[]>): MergedRoutes {
+  const table = new Map<string, RouteBuilder>();
+  const open = new Set<string>();
+  for (const row of groups.flat()) {
+    if (table.has(row.name)) throw new Error(`The route "${row.name}" is given twice`);
+    table.set(row.name, row.build);
+    if (row.open === true) open.add(row.name);
+  }
+  return { table, open };
+}
+
+// Names are matched exactly: case, blanks and slashes count.
+const merged = mergeRoutes([
+  authRoutes,
+  bookingRoutes,
+  dashboardRoutes,
+  informationRoutes,
+  investigationRoutes,
+  profileRoutes,
+  prescriptionRoutes,
+  summaryRoutes,
+  vitalSignsRoutes,
+  healthRecordRoutes,
+  feedbackRoutes,
+  registrationRoutes,
+  frameRoutes,
 ]);
 
 export const AppRouter = {
   /** Every call yields the same table. */
-  routes(): ReadonlyMap<string, RouteBuilder> {
-    return table;
+  routes(): RouteTable {
+    return merged.table;
+  },
+  /** The names of the pages that work without a session. */
+  openRoutes(): ReadonlySet<string> {
+    return merged.open;
   },
 };

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { exitApp, onAppUrlOpen, onBackButton } from '../platform/backButton';
 import type { Navigator } from './navigator';
-import { openAppLink } from './routeLinks';
+import { openAppLink, type SessionCheck } from './routeLinks';
 
 const SENTINEL = { vlkSentinel: true };
 
@@ -9,14 +9,14 @@ const SENTINEL = { vlkSentinel: true };
  * Back goes through the navigator's guards: on Android the hardware key, in a browser one
  * sentinel history entry that is pushed again after each back the navigator handled.
  */
-export function installBackHandling(navigator: Navigator): () => void {
+export function installBackHandling(navigator: Navigator, hasSession: SessionCheck): () => void {
   if (Capacitor.isNativePlatform()) {
     const offBack = onBackButton(() => {
       void navigator.maybePop().then((handled) => {
         if (!handled) exitApp();
       });
     });
-    const offLinks = onAppUrlOpen((url) => openAppLink(url, navigator));
+    const offLinks = onAppUrlOpen((url) => openAppLink(url, navigator, hasSession));
     return () => {
       offBack();
       offLinks();

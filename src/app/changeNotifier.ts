@@ -1,18 +1,16 @@
-type Listener = () => void;
+import type { ApiReply } from './request';
+import { sendSession, StaleReplyError, type SessionRequest } from './sessionRequest';
 
-/** A reply that arrived after the session it was asked in had ended: it is dropped. */
-export class StaleReplyError extends Error {
-  constructor() {
-    super('The session ended while the request was in flight');
-    this.name = 'StaleReplyError';
-  }
-}
+export { StaleReplyError };
+
+type Listener = () => void;
 
 /** What a state holder may ask of the scope that made it. */
 export interface HolderScope {
   /** Bumped by every end of a session; a reply that was in flight across it is dropped. */
   readonly sessionNumber: number;
-  endSession(): void;
+  /** `keep` (the session holder at a family switch) is signalled but not reset. */
+  endSession(keep?: ChangeNotifier): void;
   read<T extends ChangeNotifier>(type: HolderType<T>): T;
 }
 
@@ -65,5 +63,11 @@ export class ChangeNotifier {
   /** Throws `StaleReplyError` when the session ended since `mark` was taken. */
   protected ensureSameSession(mark: number): void {
     if (!this.isSameSession(mark)) throw new StaleReplyError();
+  }
+
+  /** Sends a request of this session; its reply is dropped (`StaleReplyError`) when the session ended. */
+  protected send(req: SessionRequest): Promise<ApiReply> {
+    const mark = this.sessionMark();
+    return sendSession(req, () => this.isSameSession(mark));
   }
 }

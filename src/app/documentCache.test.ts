@@ -7,6 +7,7 @@ import {
   DocumentCache,
   DocumentFetchError,
   MemoryDocumentStore,
+  NotAPdfError,
   clearDocumentCache,
   loadDocument,
   type DocumentStore,
@@ -211,6 +212,16 @@ describe('fetching a document', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await failure).toBeInstanceOf(TimeoutError);
+  });
+
+  it.each([
+    ['an HTML page', '<html>Report not found</html>'],
+    ['an empty body', ''],
+  ])('%s of status 200 fails and is not kept for the viewer', async (_, text) => {
+    server.use(http.get(base, () => new HttpResponse(new TextEncoder().encode(text))));
+    await expect(loadDocument(doc(10))).rejects.toBeInstanceOf(NotAPdfError);
+    serveDocuments();
+    await expect(loadDocument(doc(10))).resolves.toEqual(pdfBytes(10));
   });
 
   it('a document that cannot be reached fails and is fetched again next time', async () => {

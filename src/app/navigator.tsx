@@ -14,6 +14,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { snackbarKey } from './snackbar';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -50,8 +51,18 @@ interface RouteRecord extends AppRoute {
 export type RouteBuilder = (args: unknown) => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
+/** One named route of a screen group; `open` marks a page that works without a session. */
+export interface RouteRow {
+  readonly name: string;
+  readonly build: RouteBuilder;
+  readonly open?: true;
+}
+
+// A mistyped name would otherwise only leave a console line that nobody sees on a phone.
 const warn = (text: string) => {
-  if (import.meta.env.DEV) console.warn(text);
+  if (!import.meta.env.DEV) return;
+  console.warn(text);
+  snackbarKey.showSnackBar({ content: text, backgroundColor: '#b00020', action: { label: 'Close' } });
 };
 
 /** A stack navigator, a plain object shared by screens and state holders. */
@@ -61,14 +72,23 @@ export class Navigator {
   private nextId = 1;
   private snapshot: readonly AppRoute[] = [];
 
-  constructor(private routes: RouteTable = new Map()) {}
+  constructor(
+    private routes: RouteTable = new Map(),
+    private openRoutes: ReadonlySet<string> = new Set(),
+  ) {}
 
-  setRoutes(routes: RouteTable): void {
+  setRoutes(routes: RouteTable, openRoutes: ReadonlySet<string> = new Set()): void {
     this.routes = routes;
+    this.openRoutes = openRoutes;
   }
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Whether the named page works without a session. */
+  isOpenRoute(name: string): boolean {
+    return this.openRoutes.has(name);
   }
 
   get routeList(): readonly AppRoute[] {

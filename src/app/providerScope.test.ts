@@ -42,4 +42,23 @@ describe('ProviderScope', () => {
     expect(counter.value).toBe(0);
     expect(signals).toBe(1);
   });
+
+  it('endSession with a kept holder resets the others only, and drops the replies of all', async () => {
+    const scope = new ProviderScope();
+    const kept = scope.read(Counter);
+    const other = scope.read(Other);
+    kept.value = 5;
+    other.value = 6;
+    let signals = 0;
+    kept.addListener(() => (signals += 1));
+    let release!: (v: number) => void;
+    const pending = kept.load(new Promise<number>((r) => (release = r)));
+    scope.endSession(kept);
+    release(9);
+    await pending;
+    expect([kept.value, other.value]).toEqual([5, 0]);
+    expect(signals).toBe(1);
+  });
 });
+
+class Other extends Counter {}

@@ -28,10 +28,10 @@ export class ProviderScope implements HolderScope {
     return this.holders.has(type);
   }
 
-  /** Resets every holder made so far; replies still in flight are dropped by their holders. */
-  endSession(): void {
+  /** Resets every holder made so far but `keep`; replies still in flight are dropped by their holders. */
+  endSession(keep?: ChangeNotifier): void {
     this._sessionNumber += 1;
-    for (const holder of this.holders.values()) holder.reset();
+    for (const holder of this.holders.values()) if (holder !== keep) holder.reset();
     for (const holder of this.holders.values()) holder.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { sendText } from '../platform/http';
 import { preferences } from '../platform/preferences';
-import { HttpException } from '../commons/httpException';
+import { HttpException, type HttpDiagnostics } from '../commons/httpException';
 import { errorValue, isObject, textOf } from '../model/json';
 import { log } from './log';
 import { settings } from './settings';
@@ -83,7 +83,7 @@ export interface ApiReply {
 }
 
 export class MalformedReplyError extends Error {
-  constructor(status: number) {
+  constructor(readonly status: number) {
     super(`The server sent a reply that could not be read (status ${status})`);
     this.name = 'MalformedReplyError';
   }
@@ -117,14 +117,14 @@ export async function request(req: ApiRequest): Promise<ApiReply> {
 }
 
 /** Raises HttpException with {"error": {"message": text}}'s text when the reply holds the error object. */
-export function throwIfError(json: unknown): void {
+export function throwIfError(json: unknown, diagnostics?: HttpDiagnostics): void {
   const error = errorValue(json);
   if (error === undefined) return;
-  throw new HttpException(isObject(error) ? textOf(error.message) : textOf(error));
+  throw new HttpException(isObject(error) ? textOf(error.message) : textOf(error), diagnostics);
 }
 
 /** Raises HttpException with the "error" value itself as the text (the sign-in replies). */
-export function throwIfErrorText(json: unknown): void {
+export function throwIfErrorText(json: unknown, diagnostics?: HttpDiagnostics): void {
   const error = errorValue(json);
-  if (error !== undefined) throw new HttpException(textOf(error));
+  if (error !== undefined) throw new HttpException(textOf(error), diagnostics);
 }

@@ -31,3 +31,14 @@ describe('a screen that fails to render', () => {
     expect(await screen.findByText('first works')).toBeInTheDocument();
   });
 });
+
+describe('an unknown route name', () => {
+  it('shows a notice in a development build, besides the console line, and pushes nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator } = renderApp(<p>first works</p>);
+    await act(async () => expect(await navigator.pushNamed('no-such-page')).toBeUndefined());
+    expect(await screen.findByText('No route named "no-such-page"')).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith('No route named "no-such-page"');
+    expect(navigator.routeList.map((route) => route.name)).toEqual(['/']);
+  });
+});

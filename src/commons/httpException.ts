@@ -1,8 +1,19 @@
+/** Where a failure came from, for logs and tests; never shown. */
+export interface HttpDiagnostics {
+  endpoint?: string;
+  status?: number;
+}
+
 /** The app's own failure: the text of the server's error object. */
 export class HttpException extends Error {
-  constructor(message: string) {
+  readonly endpoint?: string;
+  readonly status?: number;
+
+  constructor(message: string, diagnostics: HttpDiagnostics = {}) {
     super(message);
     this.name = 'HttpException';
+    this.endpoint = diagnostics.endpoint;
+    this.status = diagnostics.status;
   }
 
   override toString(): string {

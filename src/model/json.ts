@@ -71,3 +71,9 @@ export function optInt(value: unknown, key = 'value'): number | null {
   if (value === undefined || value === null) return null;
   return strictInt(value, key);
 }
+
+/** An optional truth value: absent or null gives null; any other kind than a truth value fails. */
+export function optTruth(value: unknown, key = 'value'): boolean | null {
+  if (value === undefined || value === null) return null;
+  return truth(value, key);
+}

@@ -1,25 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { PrefKey } from '../app/preferenceKeys';
 
-/** Keys whose values are secrets: on native builds they live in the secure store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'token',
-  'mobileauthsalt',
-  'userData',
-  'otp',
-  'tokenqr',
-  'mobileauthsaltqr',
-  'otpqr',
-  'userDataqr',
-]);
+// Given at init by the app's key table: on native builds these values live in the secure store.
+let secretKeys: ReadonlySet<string> = new Set();
 
 type Value = string | boolean;
 
 interface Backend {
   loadAll(): Promise<Map<string, Value>>;
   set(key: string, value: Value): Promise<void>;
-  remove(key: string): Promise<void>;
+  remove(key: PrefKey): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -68,7 +60,7 @@ async function loadPlain(map: Map<string, Value>): Promise<void> {
 }
 
 async function loadSecrets(map: Map<string, Value>): Promise<void> {
-  for (const key of SECRET_KEYS) {
+  for (const key of secretKeys) {
     const value = await SecureStorage.getItem(key);
     if (value !== null) map.set(key, decode(value));
   }
@@ -94,11 +86,11 @@ const nativeBackend: Backend = {
     return new Map([...plain, ...secrets]);
   },
   async set(key, value) {
-    if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, encode(value));
+    if (secretKeys.has(key)) await SecureStorage.setItem(key, encode(value));
     else await Preferences.set({ key, value: encode(value) });
   },
   async remove(key) {
-    if (SECRET_KEYS.has(key)) await SecureStorage.removeItem(key);
+    if (secretKeys.has(key)) await SecureStorage.removeItem(key);
     else await Preferences.remove({ key });
   },
   // A failure of one store must not keep the other's keys: the secrets would restore the session.
@@ -123,7 +115,9 @@ function persist(write: () => Promise<void>): void {
  * before the first render, so a read after a write in the same run sees the written value.
  */
 export const preferences = {
-  async init(): Promise<void> {
+  /** Loads the store; `secrets` names the keys kept in the secure store on native builds. */
+  async init(secrets: ReadonlySet<PrefKey>): Promise<void> {
+    secretKeys = secrets;
     backend = Capacitor.isNativePlatform() ? nativeBackend : webBackend;
     mirror.clear();
     try {
@@ -132,29 +126,30 @@ export const preferences = {
       // An unreadable store starts empty rather than keeping the app from starting.
     }
   },
-  getString(key: string): string | null {
+  getString(key: PrefKey): string | null {
     const value = mirror.get(key);
     return typeof value === 'string' ? value : null;
   },
-  getBool(key: string): boolean | null {
+  getBool(key: PrefKey): boolean | null {
     const value = mirror.get(key);
     return typeof value === 'boolean' ? value : null;
   },
-  has(key: string): boolean {
+  has(key: PrefKey): boolean {
     return mirror.has(key);
   },
-  keys(): string[] {
-    return [...mirror.keys()];
+  keys(): PrefKey[] {
+    // Only the app writes this store, and only keys of its table.
+    return [...mirror.keys()] as PrefKey[];
   },
-  setString(key: string, value: string): void {
+  setString(key: PrefKey, value: string): void {
     mirror.set(key, value);
     persist(() => backend.set(key, value));
   },
-  setBool(key: string, value: boolean): void {
+  setBool(key: PrefKey, value: boolean): void {
     mirror.set(key, value);
     persist(() => backend.set(key, value));
   },
-  remove(key: string): void {
+  remove(key: PrefKey): void {
     mirror.delete(key);
     persist(() => backend.remove(key));
   },

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../app/AppDrawer';
 import { Myappbar } from '../app/Myappbar';
-import { useRoute, type BackGuard } from '../app/navigator';
+import { useBackGuard } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { useSizeConfig } from '../app/sizeConfig';
@@ -41,21 +41,13 @@ function PendingTab({ title }: { title: string }) {
 
 /** The home of a signed-in non-patient: Home, News and Settings behind a bottom bar. */
 export function TabScreenNonPatient() {
-  const { route } = useRoute();
   const auth = useRead(LoginAuth);
   const common = useRead(CommonProvider);
   const [selectedIndex, setSelectedIndex] = useState(0);
   useHomeOpeningSteps(common, PERMISSIONS);
 
   // The screen may not be left with the back key, whatever page it shows.
-  useEffect(() => {
-    const previous = route.backGuard;
-    const refuse: BackGuard = () => false;
-    route.backGuard = refuse;
-    return () => {
-      if (route.backGuard === refuse) route.backGuard = previous;
-    };
-  }, [route]);
+  useBackGuard(() => false);
 
   // Refreshes the update flag; the dialog itself belongs to the Home page.
   useEffect(() => {

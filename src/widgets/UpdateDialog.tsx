@@ -1,17 +1,10 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { useRoute, type Navigator } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
+import { useBackGuard } from '../app/pageHooks';
 import { settings } from '../app/settings';
 import { launchStore } from '../platform/launcher';
 import { assetPath } from './assetPath';
@@ -53,11 +46,7 @@ export interface UpdateDialogProps {
 
 /** "New Updates Available": sends the user to the store; nothing in the app closes it. */
 export function UpdateDialog({ labelColor = '#fff' }: UpdateDialogProps) {
-  const { route } = useRoute();
-
-  useEffect(() => {
-    route.backGuard = () => false;
-  }, [route]);
+  useBackGuard(() => false);
 
   return (
     <DialogContent sx={{ p: 2 }}>

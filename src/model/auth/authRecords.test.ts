@@ -3,6 +3,7 @@ import { OrvaResponse } from './orvaResponse';
 import { OrvaqrResponse } from './orvaqrResponse';
 import { MultiplePatientList } from './multiplePatientList';
 import { UserData } from './userData';
+import { IDENTITY_KEYS, readSignInReply } from './signInReply';
 import { ReplyShapeError } from '../json';
 
 describe('OrvaResponse', () => {
@@ -47,6 +48,7 @@ describe('OrvaqrResponse', () => {
     [{}, ['null', 'null']],
   ])('reads %j as text forms', (json, [isnewlogin, loginid]) => {
     const r = OrvaqrResponse.fromJson(json);
+    expect(r).toEqual(new OrvaqrResponse({ isnewlogin, loginid }));
     expect(r.toJson()).toEqual({ isnewlogin, loginid });
   });
 
@@ -97,7 +99,7 @@ describe('MultiplePatientList', () => {
 describe('UserData', () => {
   it('writes a local date-time without a zone and reads it back to the same moment', () => {
     const expiry = new Date(2031, 0, 2, 3, 4, 5, 67);
-    const json = new UserData('t', 'u', expiry).toJson();
+    const json = new UserData({ token: 't', userId: 'u', expiryDate: expiry }).toJson();
     expect(json).toEqual({ token: 't', userId: 'u', expiryDate: '2031-01-02T03:04:05.067' });
     expect(UserData.fromJson(json).expiryDate.getTime()).toBe(expiry.getTime());
   });
@@ -115,5 +117,72 @@ describe('UserData', () => {
     ['not an object', 'text'],
   ])('%s fails', (_, json) => {
     expect(() => UserData.fromJson(json)).toThrow(ReplyShapeError);
+  });
+});
+
+describe('readSignInReply', () => {
+  const reply = {
+    token: 'tok-1',
+    userid: 'u-7',
+    username: 'asha',
+    fname: 'Asha',
+    lname: 'Rao',
+    gender: 'F',
+    patientid: '1001',
+    age: '34',
+    mrno: 'MR1001',
+    email: 'asha@example.org',
+    dateofbirth: '01-01-1990',
+    mobileno: '9876543210',
+    imagebyte: 'aGVsbG8=',
+    mploginid: 'mp-5',
+  };
+  const without = (key: string) => Object.fromEntries(Object.entries(reply).filter(([k]) => k !== key));
+
+  it('reads the session and the identity, in the order the store takes them', () => {
+    const { signIn, refused } = readSignInReply({ ...reply, extra: 5 });
+    expect(refused).toBeUndefined();
+    expect([signIn?.token, signIn?.userid]).toEqual(['tok-1', 'u-7']);
+    expect(signIn?.identityEntries()).toEqual(IDENTITY_KEYS.map((key) => [key, reply[key]]));
+    expect(Object.isFrozen(signIn?.identity)).toBe(true);
+  });
+
+  it.each([
+    ['a missing e-mail', without('email')],
+    ['a null e-mail', { ...reply, email: null }],
+  ])('%s is left out of what is stored', (_, json) => {
+    const keys = readSignInReply(json)
+      .signIn?.identityEntries()
+      .map(([key]) => key);
+    expect(keys).toEqual(IDENTITY_KEYS.filter((key) => key !== 'email'));
+  });
+
+  it.each([
+    ['an error text', { error: 'Invalid OTP' }, 'Invalid OTP'],
+    ['an error beside a whole identity', { ...reply, error: 'Expired OTP' }, 'Expired OTP'],
+    ['an error of another kind, as its text form', { error: 423 }, '423'],
+  ])('%s is a refusal', (_, json, text) => {
+    expect(readSignInReply(json)).toEqual({ refused: text });
+  });
+
+  it('a null error is no refusal', () => {
+    expect(readSignInReply({ ...reply, error: null }).signIn?.token).toBe('tok-1');
+  });
+
+  it.each<[string, unknown]>([
+    ...IDENTITY_KEYS.filter((key) => key !== 'email').map((key): [string, unknown] => [
+      `no ${key}`,
+      without(key),
+    ]),
+    ['no token', without('token')],
+    ['no userid', without('userid')],
+    ['an empty token', { ...reply, token: '' }],
+    ['a number for a text', { ...reply, patientid: 1001 }],
+    ['a null member', { ...reply, mrno: null }],
+    ['an e-mail of another kind', { ...reply, email: 5 }],
+    ['a reply that is a list', [reply]],
+    ['no reply', null],
+  ])('%s fails the reading', (_, json) => {
+    expect(() => readSignInReply(json)).toThrow(ReplyShapeError);
   });
 });

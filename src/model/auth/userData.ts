@@ -4,13 +4,23 @@ import { ReplyShapeError, asObject, strictText, textOf, type JsonObject } from '
 // A local date-time with fractional seconds and no zone designator.
 const LOCAL_DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 
+export interface UserDataFields {
+  token: string;
+  userId: string;
+  expiryDate: Date;
+}
+
 /** The stored session record "userData": what a restart needs to restore a patient session. */
 export class UserData {
-  constructor(
-    readonly token: string,
-    readonly userId: string,
-    readonly expiryDate: Date,
-  ) {}
+  readonly token: string;
+  readonly userId: string;
+  readonly expiryDate: Date;
+
+  constructor(fields: UserDataFields) {
+    this.token = fields.token;
+    this.userId = fields.userId;
+    this.expiryDate = fields.expiryDate;
+  }
 
   /** Throws `ReplyShapeError` unless the text is an object with a token and a readable expiry. */
   static fromJson(value: unknown): UserData {
@@ -19,7 +29,7 @@ export class UserData {
     if (token === '') throw new ReplyShapeError('token is empty');
     const expiry = parseISO(strictText(json.expiryDate, 'expiryDate'));
     if (!isValid(expiry)) throw new ReplyShapeError('expiryDate is not a date-time');
-    return new UserData(token, textOf(json.userId), expiry);
+    return new UserData({ token, userId: textOf(json.userId), expiryDate: expiry });
   }
 
   toJson(): JsonObject {

@@ -10,6 +10,7 @@ import { ReplyShapeError } from '../../model/json';
 import { NetworkError, TimeoutError } from '../../platform/http';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import type { PrefKey } from '../../app/preferenceKeys';
 
 const { server, answer } = setupMockServer({ session: true, restoreTimeout: true });
 
@@ -311,7 +312,7 @@ describe('saveEncounterDetials', () => {
       '?mrno=&userid=',
     ],
   ] as const)('sends the booking for %s', async (_, mode, prefs, query) => {
-    for (const [key, value] of Object.entries(prefs)) preferences.setString(key, value);
+    for (const [key, value] of Object.entries(prefs)) preferences.setString(key as PrefKey, value);
     const ctx = setup();
     await booked(ctx, mode);
     const sent = answer(

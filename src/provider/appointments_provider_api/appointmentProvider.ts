@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
+import { settings } from '../../app/settings';
 import { request, throwIfError, type Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
@@ -79,7 +80,7 @@ export class AppointmentProvider extends ChangeNotifier {
   }
 
   /** Sends the request and throws when the session ended before the reply came. */
-  private async send(endpoint: string, query: Query, body?: unknown): Promise<unknown> {
+  private async sendJson(endpoint: string, query: Query, body?: unknown): Promise<unknown> {
     const mark = this.sessionMark();
     const { json } = await request({ endpoint, query, headers: 'session', body });
     this.ensureSameSession(mark);
@@ -114,7 +115,7 @@ export class AppointmentProvider extends ChangeNotifier {
     sessionId: string | null,
   ): AppointmentDetialsSelected {
     this._pending = new AppointmentDetialsSelected({
-      siteid: '2',
+      siteid: settings.siteId,
       dept_id: departmentId,
       consultId: consultantId,
       unitId,
@@ -137,9 +138,9 @@ export class AppointmentProvider extends ChangeNotifier {
     const patientId = forOtherPatient(mode) ? preferences.getString('patientidqr') : ' ';
     const booking = this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
     try {
-      const json = await this.send('mobileappointmentquotainfo', [
+      const json = await this.sendJson('mobileappointmentquotainfo', [
         ['deptId', departmentId],
-        ['siteId', '2'],
+        ['siteId', settings.siteId],
         ['consultId', consultantId],
         ['unitId', unitId],
         ['date', date],
@@ -183,7 +184,7 @@ export class AppointmentProvider extends ChangeNotifier {
     booking.tokenno = tokenno;
     booking.apntQueueTypeId = apntQueueTypeId;
     booking.appntTypeConfId = appntTypeConfId;
-    const json = await this.send(
+    const json = await this.sendJson(
       'mobileCalculateConsulatataionCharge',
       [['mrno', bookingMrno(mode)]],
       this.bookingBody(booking),
@@ -205,7 +206,7 @@ export class AppointmentProvider extends ChangeNotifier {
     booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<[string, string]> {
     booking.tokenno = tokenno;
-    const json = await this.send(
+    const json = await this.sendJson(
       'MobileSaveAppointmentApi',
       [
         ['mrno', bookingMrno(mode)],
@@ -243,7 +244,7 @@ export class AppointmentProvider extends ChangeNotifier {
     booking.tokenno = tokenno;
     booking.transactionId = transactionId;
     booking.appointmentId = appointmentId;
-    const json = await this.send(
+    const json = await this.sendJson(
       'mobilesaveEncounterinfo',
       [
         ['mrno', mrno],
@@ -274,7 +275,7 @@ export class AppointmentProvider extends ChangeNotifier {
   /** Failures reach the caller; the error object as HttpException with its message. */
   async loadUpcommingAppointmentList(mrno: string | null): Promise<void> {
     this._upcoming = EMPTY;
-    const json = await this.send('mobileupcommingappointmentsinfo', [['mrn', mrno]]);
+    const json = await this.sendJson('mobileupcommingappointmentsinfo', [['mrn', mrno]]);
     throwIfError(json);
     this._upcoming = frozen(listOf(json, 'Upcomming_Appointments', UpcommingAppointmentList.fromJson));
     this.notifyListeners();
@@ -283,7 +284,7 @@ export class AppointmentProvider extends ChangeNotifier {
   /** `search`: empty for all, or a day as "dd-MM-yyyy". Never fails; the list keeps its content on failure. */
   async loadPreviousAppointmentList(mrno: string | null, search: string): Promise<void> {
     try {
-      const json = await this.send('mobilepreviousappointmentsinfo', [
+      const json = await this.sendJson('mobilepreviousappointmentsinfo', [
         ['mrn', mrno],
         ['search', search],
       ]);

@@ -71,10 +71,16 @@ describe('DepositProvider.downloadFile', () => {
     expect(listener).toHaveBeenCalled();
   });
 
-  it('saves an empty body as an empty file', async () => {
-    serve(200, new Uint8Array());
-    await expect(new DepositProvider().downloadFile(url)).resolves.toBe(true);
-    expect(save.mock.calls[0][1]).toEqual(new Uint8Array());
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Report not found</body></html>'],
+    ['a text that only mentions a PDF', ' %PDF-1.4'],
+    ['a cut signature', '%PDF'],
+  ])('a reply of status 200 with %s is no document: not saved, reports false', async (_, text) => {
+    serve(200, new TextEncoder().encode(text));
+    await expect(new DepositProvider().downloadFile(url)).resolves.toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it.each([404, 500, 503])('a reply with status %i is not saved and reports false', async (status) => {

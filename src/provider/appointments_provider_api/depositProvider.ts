@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
+import { isPdf } from '../../app/documentCache';
 import { log } from '../../app/log';
 import { settings } from '../../app/settings';
 import { saveToDownloads } from '../../platform/files';
@@ -18,7 +19,7 @@ function fileName(): string {
 
 /** The patient's deposits and bills, and the app's one way of saving a document to the device. */
 export class DepositProvider extends ChangeNotifier {
-  /** Saves the document at the address as a new file; true when a file was saved. Never throws. */
+  /** Saves the PDF at the address as a new file; true only when a PDF was saved. Never throws. */
   async downloadFile(url: string): Promise<boolean> {
     const saved = await this.downloadFileAndroid(url);
     this.notifyListeners();
@@ -37,6 +38,11 @@ export class DepositProvider extends ChangeNotifier {
       });
       if (reply.status < 200 || reply.status > 299) {
         log('download refused', reply.status);
+        return false;
+      }
+      // A report server's error page comes with status 200 too; only a PDF is a saved document.
+      if (!isPdf(reply.bytes)) {
+        log('download is no PDF', reply.bytes.length);
         return false;
       }
       const name = fileName();

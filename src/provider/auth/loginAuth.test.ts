@@ -11,7 +11,7 @@ import {
 } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LoginAuth, MAX_TIMER_MS, PATIENT_SESSION_MS } from './loginAuth';
-import { ChangeNotifier } from '../../app/changeNotifier';
+import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
 import { snackbarKey, type SnackBarMessage } from '../../app/snackbar';
@@ -22,7 +22,7 @@ import { ReplyShapeError } from '../../model/json';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
-import { loadDocument } from '../../app/documentCache';
+import { clearDocumentCache, loadDocument } from '../../app/documentCache';
 
 const resumeHandlers = new Set<() => void>();
 vi.mock('../../platform/backButton', () => ({
@@ -192,8 +192,8 @@ describe('patient code check', () => {
     expect(record.expiryDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
-  it('each check makes its own salt', async () => {
-    const seen = serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+  it('each check makes its own salt, and the session keeps the salt of the check that opened it', async () => {
+    const seen = serve('post', 'mobileverifyOtp', json(signInReply()));
     await auth.loginPatientOTP('111111', '1001');
     await auth.loginPatientOTP('222222', '1001');
     const salts = seen.map((s) => (JSON.parse(s.body) as { mobilesalt: string }).mobilesalt);
@@ -221,36 +221,112 @@ describe('patient code check', () => {
     expect(auth.lockStatus).toBe('0');
   });
 
-  it('without a live session, first removes every stored key but the first-run flag and resets every holder', async () => {
-    for (const key of ['loginid', 'mploginid', 'mrnoqr', 'patientidqr', 'fname', 'transactionLogid'])
-      preferences.setString(key, `old-${key}`);
-    preferences.setBool('isFirstTime', false);
-    serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
-    await auth.loginPatientOTP('000000', '1001');
-    expect(preferences.keys().sort()).toEqual(['isFirstTime', 'isotplogin', 'mobileauthsalt', 'otp']);
-    expect(preferences.getBool('isFirstTime')).toBe(false);
-    expect(probe.resets).toBe(1);
-  });
-
-  it.each([
-    ['a patient', 'patient'],
-    ['a non-patient', 'non-patient'],
-  ] as const)('with a live session, a check for %s still starts from a clean identity', async (_, kind) => {
-    serve('post', 'mobileverifyOtp', json(signInReply()));
-    await auth.loginPatientOTP('123456', '1001');
-    preferences.setString('mrnoqr', 'MR9');
-    const resets = probe.resets;
-    if (kind === 'patient') {
-      serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
-      await auth.loginPatientOTP('000000', '1002');
-    } else {
-      serve('post', 'mobileqrverifyotp', json({ error: 'Invalid OTP' }));
-      await auth.loginPatientOTPqr('000000', '9000000001');
+  describe('during a live session', () => {
+    /** Signs Asha in, as the session a route link to the login page leaves open. */
+    async function liveSession() {
+      serve('post', 'mobileverifyOtp', json(signInReply()));
+      expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+      preferences.setString('mrnoqr', 'MR9');
+      preferences.setBool('isFirstTime', false);
+      server.resetHandlers();
+      return {
+        token: auth.token,
+        stored: Object.fromEntries(preferences.keys().map((k) => [k, preferences.getString(k)])),
+        resets: probe.resets,
+      };
     }
-    expect(preferences.has('mrnoqr')).toBe(false);
-    expect(preferences.has('userData')).toBe(false);
-    expect(auth.isAuth).toBe(false);
-    expect(probe.resets).toBe(resets + 1);
+    const storedNow = () => Object.fromEntries(preferences.keys().map((k) => [k, preferences.getString(k)]));
+
+    it.each([
+      ['a refused patient code', 'mobileverifyOtp', json({ error: 'Invalid OTP' })],
+      ['a locked record', 'mobileverifyOtp', json({ error: 'Account locked' }, 423)],
+      ['a sign-in reply without a token', 'mobileverifyOtp', json(signInReply({ token: undefined }))],
+      ['no connection', 'mobileverifyOtp', () => HttpResponse.error()],
+      ['a refused non-patient code', 'mobileqrverifyotp', json({})],
+      [
+        'a known non-patient reply without a token',
+        'mobileqrverifyotp',
+        json({ isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', expirydate: '60' }),
+      ],
+      [
+        'a new non-patient, before the name is given',
+        'mobileqrverifyotp',
+        json({ isnewlogin: '1', loginid: 'NP-9' }),
+      ],
+    ])('%s leaves the signed-in person signed in', async (_, endpoint, reply) => {
+      const before = await liveSession();
+      const seen = serve('post', endpoint, reply);
+      if (endpoint === 'mobileverifyOtp') expect(await auth.loginPatientOTP('000000', '1002')).toBe(0);
+      else await auth.loginPatientOTPqr('000000', '9000000001');
+      expect(seen).toHaveLength(1);
+      expect(auth.isAuth).toBe(true);
+      expect(auth.token).toBe(before.token);
+      expect(auth.isNonPatient).toBe(false);
+      expect(storedNow()).toEqual(before.stored);
+      expect(probe.resets).toBe(before.resets);
+    });
+
+    it.each([
+      ['a patient', 'mobileverifyOtp', json(signInReply({ token: 'tok-2', fname: 'Ravi', mrno: 'MR1002' }))],
+      [
+        'a known non-patient',
+        'mobileqrverifyotp',
+        json({
+          isnewlogin: '0',
+          loginid: 'NP-9',
+          fname: 'Ravi',
+          lname: 'K',
+          token: 'tok-2',
+          expirydate: '600',
+        }),
+      ],
+    ])(
+      'a right code for %s ends the session before the new identity is written',
+      async (_, endpoint, reply) => {
+        const before = await liveSession();
+        const atReset: Array<{ keys: string[]; token: string }> = [];
+        vi.spyOn(probe, 'reset').mockImplementation(() => {
+          atReset.push({ keys: preferences.keys().sort(), token: auth.token });
+        });
+        serve('post', endpoint, reply);
+        if (endpoint === 'mobileverifyOtp') expect(await auth.loginPatientOTP('123456', '1002')).toBe(1);
+        else expect((await auth.loginPatientOTPqr('123456', '9000000001')).isnewlogin).toBe('0');
+        expect(atReset).toEqual([{ keys: ['isFirstTime'], token: '' }]);
+        expect(auth.token).toBe('tok-2');
+        expect(preferences.getString('fname')).toBe('Ravi');
+        expect(preferences.has('mrnoqr')).toBe(false);
+        expect(preferences.getString('mobileauthsalt')).not.toBe(before.stored.mobileauthsalt);
+        expect(preferences.getBool('isFirstTime')).toBe(false);
+      },
+    );
+
+    it('a new non-patient keeps the live session until the name is registered, then replaces it', async () => {
+      const before = await liveSession();
+      const checks = serve('post', 'mobileqrverifyotp', json({ isnewlogin: '1', loginid: 'NP-9' }));
+      await auth.loginPatientOTPqr('123456', '9000000001');
+      const salt = (JSON.parse(checks[0].body) as { mobilesalt: string }).mobilesalt;
+
+      const names = serve('post', 'mobileNonpatientuserdeatils', json({ error: 'busy' }));
+      await auth.updateuserdetails('Meena', 'Iyer', 'NP-9', '9000000001');
+      expect(auth.token).toBe(before.token);
+      expect(storedNow()).toEqual(before.stored);
+
+      server.resetHandlers();
+      serve(
+        'post',
+        'mobileNonpatientuserdeatils',
+        json({ loginid: 'NP-9', token: 'np-2', expirydate: '600' }),
+      );
+      await auth.updateuserdetails('Meena', 'Iyer', 'NP-9', '9000000001');
+      expect(JSON.parse(names[0].body)).toMatchObject({ mobilesalt: salt });
+      expect(auth.token).toBe('np-2');
+      expect(auth.isNonPatient).toBe(true);
+      expect(probe.resets).toBe(before.resets + 1);
+      expect(preferences.getString('mobileauthsalt')).toBe(salt);
+      expect(preferences.has('mrnoqr')).toBe(false);
+      expect(preferences.has('userData')).toBe(false);
+      expect(preferences.getString('fname')).toBe('Meena');
+    });
   });
 
   it('a second check while one runs sends nothing and shares the running result', async () => {
@@ -300,7 +376,15 @@ describe('fetchlogindetails', () => {
     preferences.setString('email', 'old@example.org');
     const { email: _email, ...noEmail } = signInReply({ token: 'tok-2', mploginid: 'mp-child' });
     void _email;
-    expect(await auth.fetchlogindetails(reply(noEmail), '', false, '', false)).toBe(0);
+    expect(
+      await auth.fetchlogindetails({
+        reply: reply(noEmail),
+        salt: '',
+        isOtp: false,
+        otp: '',
+        isParent: false,
+      }),
+    ).toBe(0);
     expect(preferences.getString('isotplogin')).toBe('0');
     expect(preferences.getString('mobileauthsalt')).toBe('');
     expect(preferences.getString('isparent')).toBe('n');
@@ -317,11 +401,17 @@ describe('fetchlogindetails', () => {
     ['a missing token', signInReply({ token: undefined }), ReplyShapeError],
     ['an empty token', signInReply({ token: '' }), ReplyShapeError],
     ['an error object', { error: 'Expired OTP' }, HttpException],
-  ])('%s fails before any of the identity is stored', async (_, body, failure) => {
-    await expect(auth.fetchlogindetails(reply(body), 'abcdef', true, '123456', true)).rejects.toBeInstanceOf(
-      failure,
-    );
-    expect(preferences.keys().sort()).toEqual(['isotplogin', 'otp']);
+  ])('%s fails before anything is stored', async (_, body, failure) => {
+    await expect(
+      auth.fetchlogindetails({
+        reply: reply(body),
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      }),
+    ).rejects.toBeInstanceOf(failure);
+    expect(preferences.keys()).toEqual([]);
     expect(auth.isAuth).toBe(false);
     expect(signals).toBe(0);
   });
@@ -343,7 +433,7 @@ describe('non-patient sign-in', () => {
     const salt = preferences.getString('mobileauthsalt');
     expect(salt).toMatch(/^[a-z]{6}$/);
     expect(seen[0].body).toBe(`{"phno":"9000000001","otp":"654321","mobilesalt":"${salt}"}`);
-    expect(record).toEqual(new OrvaqrResponse('0', String(loginid)));
+    expect(record).toEqual(new OrvaqrResponse({ isnewlogin: '0', loginid: String(loginid) }));
     expect(auth.isAuth).toBe(true);
     expect(auth.isNonPatient).toBe(true);
     expect(auth.loginid).toBe(String(loginid));
@@ -360,29 +450,36 @@ describe('non-patient sign-in', () => {
   });
 
   it.each([
-    ['a new non-patient', { isnewlogin: '1', loginid: 'NP-9' }, new OrvaqrResponse('1', 'NP-9')],
-    ['a refused code', {}, new OrvaqrResponse('null', 'null')],
+    [
+      'a new non-patient',
+      { isnewlogin: '1', loginid: 'NP-9' },
+      new OrvaqrResponse({ isnewlogin: '1', loginid: 'NP-9' }),
+    ],
+    ['a refused code', {}, new OrvaqrResponse({ isnewlogin: 'null', loginid: 'null' })],
+    // A session that could not be opened is a failed check, not a known non-patient.
     [
       'a known one without a token',
       { isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', expirydate: '60' },
-      new OrvaqrResponse('0', 'NP-9'),
+      OrvaqrResponse.empty(),
     ],
     [
       'a known one with unreadable seconds',
       { isnewlogin: '0', loginid: 'NP-9', fname: 'R', lname: 'K', token: 't', expirydate: 'soon' },
-      new OrvaqrResponse('0', 'NP-9'),
+      OrvaqrResponse.empty(),
     ],
-  ])('%s opens no session and stores no identity', async (_, body, expected) => {
+  ])('%s opens no session and stores nothing', async (_, body, expected) => {
     serve('post', 'mobileqrverifyotp', json(body));
     expect(await auth.loginPatientOTPqr('654321', '9000000001')).toEqual(expected);
     expect(auth.isAuth).toBe(false);
     expect(auth.isNonPatient).toBe(false);
-    expect(preferences.keys().sort()).toEqual(['mobileauthsalt']);
+    expect(preferences.keys()).toEqual([]);
     expect(snacks).not.toHaveBeenCalled();
   });
 
-  it('a new non-patient registers the name with the stored salt and opens the session', async () => {
-    preferences.setString('mobileauthsalt', 'qwerty');
+  it('a new non-patient registers the name with the salt of the check and opens the session', async () => {
+    const checks = serve('post', 'mobileqrverifyotp', json({ isnewlogin: '1', loginid: 'NP-9' }));
+    await auth.loginPatientOTPqr('654321', '9000000002');
+    const salt = (JSON.parse(checks[0].body) as { mobilesalt: string }).mobilesalt;
     const seen = serve(
       'post',
       'mobileNonpatientuserdeatils',
@@ -390,7 +487,8 @@ describe('non-patient sign-in', () => {
     );
     const result = await auth.updateuserdetails('Asha', 'Rao', 'NP-9', '9000000002');
     expect(seen[0].url).toBe(`${base}/orva/api/mobileNonpatientuserdeatils/?`);
-    expect(seen[0].body).toBe('{"firstname":"Asha","lastname":"Rao","mobilesalt":"qwerty","id":"NP-9"}');
+    expect(seen[0].body).toBe(`{"firstname":"Asha","lastname":"Rao","mobilesalt":"${salt}","id":"NP-9"}`);
+    expect(preferences.getString('mobileauthsalt')).toBe(salt);
     expect(result.isEmpty).toBe(true);
     expect(auth.isAuth).toBe(true);
     expect(auth.isNonPatient).toBe(true);
@@ -400,7 +498,7 @@ describe('non-patient sign-in', () => {
     expect(preferences.getString('token')).toBe('np-2');
   });
 
-  it('the name registration sends the text null when no salt is stored', async () => {
+  it('a name registration without a check that asked for it sends the salt as the text null', async () => {
     const seen = serve('post', 'mobileNonpatientuserdeatils', json({}));
     await auth.updateuserdetails('A', 'B', 'NP-9', '9000000002');
     expect(JSON.parse(seen[0].body)).toMatchObject({ mobilesalt: 'null' });
@@ -472,6 +570,141 @@ describe('code requests', () => {
     const seen = serve('post', endpoint, json({ OTP: [{ flag: 0, patientid: 12 }] }));
     expect((await auth.generateOTPMultiplePatient('12', input)).flag).toBe(0);
     expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', url, '']]);
+  });
+});
+
+describe('one at a time', () => {
+  interface Guarded {
+    endpoint: string;
+    reply: JsonBodyType;
+    call: (a: LoginAuth) => Promise<unknown>;
+    /** What a call made while another kind of check runs resolves to, at once and unsent. */
+    other?: { endpoint: string; call: (a: LoginAuth) => Promise<unknown>; result: unknown };
+  }
+  const guarded: Array<[string, Guarded]> = [
+    [
+      'loginPatientOTP',
+      {
+        endpoint: 'mobileverifyOtp',
+        reply: { error: 'Invalid OTP' },
+        call: (a) => a.loginPatientOTP('123456', '1001'),
+        other: {
+          endpoint: 'mobileqrverifyotp',
+          call: (a) => a.loginPatientOTPqr('1', '9000000001'),
+          result: OrvaqrResponse.empty(),
+        },
+      },
+    ],
+    [
+      'loginPatientOTPqr',
+      {
+        endpoint: 'mobileqrverifyotp',
+        reply: {},
+        call: (a) => a.loginPatientOTPqr('123456', '9000000001'),
+        other: { endpoint: 'mobileverifyOtp', call: (a) => a.loginPatientOTP('1', '1001'), result: 0 },
+      },
+    ],
+    [
+      'updateuserdetails',
+      {
+        endpoint: 'mobileNonpatientuserdeatils',
+        reply: {},
+        call: (a) => a.updateuserdetails('A', 'B', 'NP-1', '9000000001'),
+      },
+    ],
+  ];
+
+  it.each(guarded)('%s: a second call while one runs sends nothing and shares its promise', async (_, g) => {
+    const held = heldBack(json(g.reply));
+    const seen = serve('post', g.endpoint, held.reply);
+    const otherSeen = g.other ? serve('post', g.other.endpoint, json({})) : [];
+    const first = g.call(auth);
+    expect(g.call(auth)).toBe(first);
+    if (g.other) expect(await g.other.call(auth)).toEqual(g.other.result);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    held.release();
+    await first;
+    expect(seen).toHaveLength(1);
+    expect(otherSeen).toHaveLength(0);
+    // Once it has ended, the next call is sent.
+    await g.call(auth);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each(guarded)('%s: after a logout the next call is sent at once', async (_, g) => {
+    const held = heldBack(json(g.reply));
+    const seen = serve('post', g.endpoint, held.reply);
+    const first = g.call(auth);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await auth.logout();
+    const next = g.call(auth);
+    expect(next).not.toBe(first);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    held.release();
+    await Promise.all([first, next]);
+  });
+});
+
+describe('a code request answered after a code check began', () => {
+  const flag3 = json({
+    OTP: [{ flag: 3, qrlogin: '0' }],
+    patientlist: [{ mrno: 'MR1', age: '30', patientname: 'A B', patientid: '11', isblocked: 0 }],
+  });
+  const refused = json({ error: 'Invalid OTP' });
+
+  it.each([
+    ['a check starts after it and still runs', 'before', 'running'],
+    ['a check started after it and was refused', 'before', 'refused'],
+    ['it was sent while a check runs', 'during', 'running'],
+  ] as const)('is dropped when %s', async (_, sent, outcome) => {
+    const check = heldBack(refused);
+    const checkSeen = serve('post', 'mobileverifyOtp', check.reply);
+    const resend = heldBack(flag3);
+    const resendSeen = serve('post', 'mobileSendOtp', resend.reply);
+    let asking: Promise<OrvaResponse>;
+    let checking: Promise<number>;
+    if (sent === 'before') {
+      asking = auth.generateOTP('9876543210');
+      await vi.waitFor(() => expect(resendSeen).toHaveLength(1));
+      checking = auth.loginPatientOTP('123456', '1001');
+    } else {
+      checking = auth.loginPatientOTP('123456', '1001');
+      asking = auth.generateOTP('9876543210');
+    }
+    await vi.waitFor(() => expect(checkSeen).toHaveLength(1));
+    if (outcome === 'refused') {
+      check.release();
+      expect(await checking).toBe(0);
+    }
+    snacks.mockClear();
+    signals = 0;
+    resend.release();
+    await expect(asking).rejects.toBeInstanceOf(StaleReplyError);
+    expect(auth.patientList).toEqual([]);
+    expect(signals).toBe(0);
+    expect(snacks).not.toHaveBeenCalled();
+    check.release();
+    await checking;
+  });
+
+  it('is stored when it was sent after the check ended', async () => {
+    serve('post', 'mobileverifyOtp', refused);
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(0);
+    serve('post', 'mobileSendOtp', flag3);
+    expect((await auth.generateOTP('9876543210')).flag).toBe(3);
+    expect(auth.patientList.map((p) => p.patientid)).toEqual(['11']);
+  });
+
+  it('a code request for a chosen patient, sent before a check, is dropped too', async () => {
+    const resend = heldBack(json({ OTP: [{ flag: 0, patientid: 12 }] }));
+    serve('post', 'mobileSendOtpPatientid', resend.reply);
+    serve('post', 'mobileverifyOtp', refused);
+    const asking = auth.generateOTPMultiplePatient('12', '9876543210');
+    expect(await auth.loginPatientOTP('123456', '12')).toBe(0);
+    snacks.mockClear();
+    resend.release();
+    await expect(asking).rejects.toBeInstanceOf(StaleReplyError);
+    expect(snacks).not.toHaveBeenCalled();
   });
 });
 
@@ -671,9 +904,8 @@ describe('every failure ends in the failure handling', () => {
     expect(seen).toHaveLength(1);
     if (m.name === 'loginPatientOTPqr') {
       const record = result as OrvaqrResponse;
-      // Failures before the reply is read give the empty record; later ones the record read so far.
-      const readable = kind === 'a missing key' || kind === 'a wrong type' || kind === 'status 500 with JSON';
-      expect(record.isnewlogin).toBe(readable ? (kind === 'status 500 with JSON' ? 'null' : '0') : null);
+      // A readable refusal gives its record; every failure the empty one.
+      expect(record.isnewlogin).toBe(kind === 'status 500 with JSON' ? 'null' : null);
     } else {
       expect(result).toEqual(m.failed);
     }
@@ -718,26 +950,15 @@ describe('logout', () => {
     expect(signals).toBe(1);
   });
 
-  it('empties the document cache, so the next user fetches documents afresh', async () => {
-    const address = `${base}/orva/birtreports?invoiceid=7`;
-    const fetched: string[] = [];
-    server.use(
-      http.get(`${base}/orva/birtreports`, ({ request }) => {
-        fetched.push(request.url);
-        return new HttpResponse(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-      }),
-    );
-    await loadDocument(address);
-    await loadDocument(address);
-    expect(fetched).toEqual([address]);
-    await auth.logout();
-    expect(await loadDocument(address)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-    expect(fetched).toEqual([address, address]);
-  });
-
   it('works without a scope', async () => {
     const alone = new LoginAuth();
-    await alone.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await alone.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     await alone.logout();
     expect(alone.isAuth).toBe(false);
     expect(alone.isFirstTime).toBe(false);
@@ -759,7 +980,13 @@ describe('restoring a stored session', () => {
   });
 
   it('reads back what a sign-in stored', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     const next = new LoginAuth();
     expect(await next.tryAutoLogin()).toBe(true);
     expect(next.token).toBe('tok-1');
@@ -796,7 +1023,13 @@ describe('session expiry', () => {
   });
 
   it('signals once when a patient session passes its 30 minutes', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     signals = 0;
     vi.advanceTimersByTime(PATIENT_SESSION_MS - 1);
     expect(auth.isAuth).toBe(true);
@@ -810,7 +1043,13 @@ describe('session expiry', () => {
 
   it('keeps one timer however often a session is opened', async () => {
     for (let i = 0; i < 3; i += 1)
-      await auth.fetchlogindetails({ status: 200, json: signInReply() }, '', false, '', false);
+      await auth.fetchlogindetails({
+        reply: { status: 200, json: signInReply() },
+        salt: '',
+        isOtp: false,
+        otp: '',
+        isParent: false,
+      });
     expect(vi.getTimerCount()).toBe(1);
     expect(resumeHandlers.size).toBe(1);
   });
@@ -845,7 +1084,13 @@ describe('session expiry', () => {
   });
 
   it('is checked again when the app returns to the foreground', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     signals = 0;
     // The clock moves on while the timer is held back in the background.
     vi.setSystemTime(Date.now() + PATIENT_SESSION_MS + 60_000);
@@ -857,7 +1102,13 @@ describe('session expiry', () => {
   });
 
   it('a return to the foreground within the session changes nothing', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     signals = 0;
     for (const handler of [...resumeHandlers]) handler();
     expect(signals).toBe(0);
@@ -865,13 +1116,153 @@ describe('session expiry', () => {
   });
 
   it('logout clears the timer and stops listening for the foreground', async () => {
-    await auth.fetchlogindetails({ status: 200, json: signInReply() }, 'abcdef', true, '1', true);
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
     await auth.logout();
     expect(vi.getTimerCount()).toBe(0);
     expect(resumeHandlers.size).toBe(0);
     signals = 0;
     vi.advanceTimersByTime(PATIENT_SESSION_MS * 2);
     expect(signals).toBe(0);
+  });
+});
+
+describe('the end of a session', () => {
+  async function patientSession() {
+    await auth.fetchlogindetails({
+      reply: { status: 200, json: signInReply() },
+      salt: 'abcdef',
+      isOtp: true,
+      otp: '1',
+      isParent: true,
+    });
+    preferences.setString('mrnoqr', 'MR9');
+    preferences.setBool('isFirstTime', false);
+  }
+
+  it('at expiry is the end of logout: every holder reset, every key but the first-run flag removed', async () => {
+    vi.useFakeTimers();
+    await patientSession();
+    const resets = probe.resets;
+    const ended = vi.fn();
+    auth.onSessionEnd(ended);
+    vi.advanceTimersByTime(PATIENT_SESSION_MS - 1);
+    expect(ended).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(probe.resets).toBe(resets + 1);
+    expect(preferences.keys()).toEqual(['isFirstTime']);
+    expect(preferences.getBool('isFirstTime')).toBe(false);
+    expect(auth.expiryDate).toBeNull();
+  });
+
+  it.each([
+    ['logout', true, (a: LoginAuth) => a.logout()],
+    ['a right code replacing a live session', true, (a: LoginAuth) => a.loginPatientOTP('123456', '1002')],
+    ['a refused code', false, (a: LoginAuth) => a.loginPatientOTP('000000', '1002')],
+  ])('%s tells the listeners: %s', async (_, told, end) => {
+    await patientSession();
+    serve('post', 'mobileverifyOtp', () =>
+      HttpResponse.json(told ? signInReply({ token: 'tok-2' }) : { error: 'Invalid OTP' }),
+    );
+    const ended = vi.fn();
+    const stop = auth.onSessionEnd(ended);
+    await end(auth);
+    expect(ended).toHaveBeenCalledTimes(told ? 1 : 0);
+    stop();
+    await auth.logout();
+    expect(ended).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('a right code without a session tells no one', async () => {
+    serve('post', 'mobileverifyOtp', json(signInReply()));
+    const ended = vi.fn();
+    auth.onSessionEnd(ended);
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('documents kept on the device', () => {
+  const address = `${base}/orva/birtreports?invoiceid=7`;
+  const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+  let fetched: string[];
+
+  beforeEach(async () => {
+    await clearDocumentCache();
+    fetched = [];
+    server.use(
+      http.get(`${base}/orva/birtreports`, ({ request }) => {
+        fetched.push(request.url);
+        return new HttpResponse(PDF.slice());
+      }),
+    );
+  });
+
+  /** Whether the document kept before `end` is fetched again after it. */
+  async function fetchedAgainAfter(end: () => Promise<unknown>): Promise<boolean> {
+    await loadDocument(address);
+    await loadDocument(address);
+    expect(fetched).toHaveLength(1);
+    await end();
+    expect(await loadDocument(address)).toEqual(PDF);
+    return fetched.length === 2;
+  }
+
+  const signedIn = async () => {
+    serve('post', 'mobileverifyOtp', json(signInReply()));
+    expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+  };
+
+  it.each([
+    ['logout', true, signedIn, () => auth.logout()],
+    [
+      'the expiry of the session',
+      true,
+      signedIn,
+      async () => {
+        // The clock moves on while the app is in the background; the return to the foreground sees it.
+        const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + PATIENT_SESSION_MS + 1);
+        for (const handler of [...resumeHandlers]) handler();
+        later.mockRestore();
+        expect(auth.isAuth).toBe(false);
+      },
+    ],
+    [
+      'a new code check replacing a session',
+      true,
+      signedIn,
+      async () => {
+        serve('post', 'mobileverifyOtp', json(signInReply({ token: 'tok-2' })));
+        expect(await auth.loginPatientOTP('123456', '1002')).toBe(1);
+      },
+    ],
+    [
+      'a code check without a session',
+      true,
+      async () => undefined,
+      async () => {
+        serve('post', 'mobileverifyOtp', json(signInReply()));
+        expect(await auth.loginPatientOTP('123456', '1001')).toBe(1);
+      },
+    ],
+    [
+      'a refused code check',
+      false,
+      signedIn,
+      async () => {
+        serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
+        expect(await auth.loginPatientOTP('000000', '1002')).toBe(0);
+      },
+    ],
+  ])('%s empties them: %s', async (_, emptied, before, end) => {
+    await before();
+    expect(await fetchedAgainAfter(end)).toBe(emptied);
   });
 });
 

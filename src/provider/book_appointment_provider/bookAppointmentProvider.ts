@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
+import { settings } from '../../app/settings';
 import { request, throwIfError, type Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, ReplyShapeError } from '../../model/json';
@@ -59,7 +60,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
   }
 
   /** Sends the request; the decoded reply once the error object has been ruled out. */
-  private async send(endpoint: string, query: Query): Promise<unknown> {
+  private async sendJson(endpoint: string, query: Query): Promise<unknown> {
     const mark = this.sessionMark();
     const { json } = await request({ endpoint, query, headers: 'session' });
     this.ensureSameSession(mark);
@@ -75,7 +76,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
 
   async loadBookappointmentDepartment(): Promise<void> {
     try {
-      const json = await this.send('mobileappointmentdeptwiseinfo', [['siteid', '2']]);
+      const json = await this.sendJson('mobileappointmentdeptwiseinfo', [['siteid', settings.siteId]]);
       const departments = listOf(json, 'Department_List', BookAppointmentDepartment.fromJson);
       this._departments = frozen(departments);
       try {
@@ -95,8 +96,8 @@ export class BookAppointmentProvider extends ChangeNotifier {
     this._units = EMPTY;
     this._consultants = EMPTY;
     try {
-      const json = await this.send('getSessionsAppointments', [
-        ['siteid', '2'],
+      const json = await this.sendJson('getSessionsAppointments', [
+        ['siteid', settings.siteId],
         ['departmentId', departmentId],
         ['isspeciality', isspeciality],
       ]);
@@ -111,7 +112,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
     this._consultants = EMPTY;
     this._units = EMPTY;
     try {
-      const json = await this.send('MobileHospitalHolidaylist', []);
+      const json = await this.sendJson('MobileHospitalHolidaylist', []);
       this._holidays = frozen(listOf(json, 'holidaylist', Holidaylist.fromJson));
       this.notifyListeners();
     } catch (error) {
@@ -127,12 +128,12 @@ export class BookAppointmentProvider extends ChangeNotifier {
   ): Promise<void> {
     this._consultants = EMPTY;
     try {
-      const json = await this.send('mobileConslutantdeptwiseinfo', [
+      const json = await this.sendJson('mobileConslutantdeptwiseinfo', [
         ['deptId', departmentId],
         ['date', date],
         ['isspeciality', isspeciality],
         ['sessionId', sessionid],
-        ['siteId', '2'],
+        ['siteId', settings.siteId],
       ]);
       const list = asObject(json).Consultant_List;
       if (list !== undefined && list !== null) {
@@ -158,7 +159,7 @@ export class BookAppointmentProvider extends ChangeNotifier {
   ): Promise<readonly BookAppointmentUnitSelection[]> {
     this._units = EMPTY;
     try {
-      const json = await this.send('mobileappointdeptunitwiseinfo', [
+      const json = await this.sendJson('mobileappointdeptunitwiseinfo', [
         ['employeeId', consultantId],
         ['sessionId', sessionId],
         ['depid', departmentId],

@@ -8,10 +8,15 @@ import { preferences } from '../../platform/preferences';
 import { DialogUtils } from '../../commons/dialogUtils';
 import { LoginAuth } from '../auth/loginAuth';
 import { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
+import { installSessionExpiredPresenter } from '../../app/sessionExpired';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
 const { server, answer: answerAny } = setupMockServer({ session: true, restoreTimeout: true });
-afterEach(() => vi.restoreAllMocks());
+let uninstall = () => {};
+afterEach(() => {
+  uninstall();
+  vi.restoreAllMocks();
+});
 
 /** Answers every POST to the endpoint with `reply` and records what was sent. */
 const answer = (endpoint: string, reply: Reply) => answerAny(endpoint, reply, 'post');
@@ -30,7 +35,9 @@ function setup() {
   const provider = scope.read(CommonProvider);
   const signals = { count: 0 };
   provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals, navigator: pageNavigator() };
+  const navigator = pageNavigator();
+  uninstall = installSessionExpiredPresenter(navigator, scope);
+  return { scope, provider, signals, navigator };
 }
 
 const LOG = new TransactionLog({
@@ -402,7 +409,7 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     ]);
   });
 
-  it('"Ok" replaces only the dialog by the first screen and starts the logout once', async () => {
+  it('"Ok" closes every page above the first screen and starts the logout once', async () => {
     const ctx = setup();
     const logout = vi.spyOn(ctx.scope.read(LoginAuth), 'logout');
     const show = vi.spyOn(DialogUtils, 'showCustomDialog');
@@ -411,8 +418,18 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     const onOk = show.mock.calls[0][1];
     onOk();
     onOk();
-    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', '/']);
+    expect(topKinds(ctx.navigator)).toEqual(['/']);
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancel" only closes the dialog: the session and the page stay', async () => {
+    const ctx = setup();
+    const logout = vi.spyOn(ctx.scope.read(LoginAuth), 'logout');
+    answer('loadvitalsignvisits', json({}, 406));
+    await ctx.provider.loadVitalSignsVisitListData(ctx.navigator);
+    ctx.navigator.pop();
+    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('two failing loaders open one dialog; once it is closed, the next failure opens it again', async () => {
@@ -439,5 +456,47 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     held.release();
     await pending;
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
+  });
+});
+
+describe('a refused session on the other loaders', () => {
+  const topKinds = (n: Navigator) => n.routeList.map((r) => r.name ?? r.kind);
+  it.each([
+    ['loadUserProfileDetial', 'mobileuserprofile', (c: Ctx) => c.provider.loadUserProfileDetial()],
+    ['loadVisitHistoryList', 'mobilevisithistory', (c: Ctx) => c.provider.loadVisitHistoryList(0)],
+    [
+      'loadLabNotificationData',
+      'mobileloadlabnotificationdata',
+      (c: Ctx) => c.provider.loadLabNotificationData(),
+    ],
+    ['loadVisittype', 'mobileFindvisittypeApi', (c: Ctx) => c.provider.loadVisittype('MR1')],
+  ] as const)('%s: a 401 opens the one dialog', async (_, endpoint, run) => {
+    const ctx = setup();
+    answer(endpoint, json({ error: { message: 'Unauthorized' } }, 401));
+    await run(ctx);
+    await run(ctx);
+    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
+  });
+
+  it('a 406 on a loader without its own rule opens nothing', async () => {
+    const ctx = setup();
+    answer('mobileuserprofile', json({ error: { message: 'Not acceptable' } }, 406));
+    await ctx.provider.loadUserProfileDetial();
+    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
+  });
+});
+
+describe('vital signs of two visits', () => {
+  it('a late reply for the first visit never fills the list of the visit asked for since', async () => {
+    const ctx = setup();
+    const first = heldBack(json({ vital: [{ parametervalue: 'Old', value: 1 }] }));
+    const replies = [first.reply, json({ vital: [{ parametervalue: 'New', value: 2 }] })];
+    const sent = answer('mobileloadvitalSignsList', () => replies.shift()!());
+    const older = ctx.provider.loadVitalSignsListData(ctx.navigator, 'A');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await ctx.provider.loadVitalSignsListData(ctx.navigator, 'B');
+    first.release();
+    await older;
+    expect(names(ctx.provider.vitalSigns)).toEqual(['New']);
   });
 });

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
+import { LatestLoad } from '../../app/latestLoad';
 import { log } from '../../app/log';
 import type { Navigator } from '../../app/navigator';
-import { request, throwIfError, type Query } from '../../app/request';
-import { DialogUtils } from '../../commons/dialogUtils';
+import { throwIfError } from '../../app/request';
+import { announceSessionExpired } from '../../app/sessionRequest';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, ReplyShapeError, strictText } from '../../model/json';
 import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
@@ -10,7 +11,6 @@ import { LabNotificationsModal } from '../../model/common/labNotificationsModal'
 import { UserProfileDetials } from '../../model/common/userProfileDetials';
 import { VisitsHistory } from '../../model/common/visitsHistory';
 import { VitalSignsListData, VitalSignsVisitListData } from '../../model/common/vitalSigns';
-import { LoginAuth } from '../auth/loginAuth';
 import { EMPTY, frozen } from '../frozenLists';
 
 /** The requests several areas share: visits, lab notifications, profile, vital signs, visit type, payment log. */
@@ -20,6 +20,7 @@ export class CommonProvider extends ChangeNotifier {
   private _userDetails: readonly UserProfileDetials[] = EMPTY;
   private _labNotifications: readonly LabNotificationsModal[] = EMPTY;
   private _vitalSigns: readonly VitalSignsListData[] = EMPTY;
+  private vitalLoads = new LatestLoad();
 
   get billVisits(): readonly VisitsHistory[] {
     return this._billVisits;
@@ -60,35 +61,11 @@ export class CommonProvider extends ChangeNotifier {
     this._userDetails = EMPTY;
     this._labNotifications = EMPTY;
     this._vitalSigns = EMPTY;
-  }
-
-  /** Sends a session request and throws when the session ended before the reply came. */
-  private async send(endpoint: string, query: Query = [], body?: unknown) {
-    const mark = this.sessionMark();
-    const reply = await request({ endpoint, query, headers: 'session', body });
-    this.ensureSameSession(mark);
-    return reply;
+    this.vitalLoads.dropAll();
   }
 
   private failed(operation: string, error: unknown): void {
     log(`${operation} failed`, failureText(error));
-  }
-
-  /** Open while the session-expired dialog shows: two failing loaders must not stack two. */
-  private sessionDialogOpen = false;
-
-  private showSessionExpired(navigator: Navigator): void {
-    if (this.sessionDialogOpen) return;
-    this.sessionDialogOpen = true;
-    let done = false;
-    const closed = DialogUtils.showCustomDialog(navigator, () => {
-      // A second tap on "Ok" must not stack another first screen.
-      if (done) return;
-      done = true;
-      void navigator.pushReplacementNamed('/');
-      void this.scope?.read(LoginAuth).logout();
-    });
-    void closed.finally(() => (this.sessionDialogOpen = false));
   }
 
   /** The patient's visit type ("OP", ...); empty on any failure. */
@@ -103,8 +80,7 @@ export class CommonProvider extends ChangeNotifier {
 
   /** The patient's visit type; a failed request reaches the caller, so that it is not read as an answer. */
   async checkVisittype(mrno: string): Promise<string> {
-    const { json } = await this.send('mobileFindvisittypeApi', [['mrno', mrno]]);
-    throwIfError(json);
+    const { json } = await this.send({ endpoint: 'mobileFindvisittypeApi', query: [['mrno', mrno]] });
     const type = strictText(asObject(json).message, 'message');
     this.notifyListeners();
     return type;
@@ -113,8 +89,7 @@ export class CommonProvider extends ChangeNotifier {
   /** Sends one payment log entry; returns the log's id, or empty on any failure. */
   async saveTransactionlog(entry: TransactionLog): Promise<string> {
     try {
-      const { json } = await this.send('MobileSaveTransactionLog', [], entry.toJson());
-      throwIfError(json);
+      const { json } = await this.send({ endpoint: 'MobileSaveTransactionLog', body: entry.toJson() });
       const id = asObject(json).messege;
       // Without an id the entry cannot be told apart later: that is a failure, not the id "null".
       if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
@@ -128,11 +103,15 @@ export class CommonProvider extends ChangeNotifier {
     }
   }
 
-  /** The visits with vital signs; nothing is stored. A 401 or 406 opens the session-expired dialog. */
-  async loadVitalSignsVisitListData(navigator: Navigator): Promise<readonly VitalSignsVisitListData[]> {
+  /** The visits with vital signs; nothing is stored. A 401 or 406 opens the frame's session-expired dialog. */
+  async loadVitalSignsVisitListData(_navigator: Navigator): Promise<readonly VitalSignsVisitListData[]> {
     try {
-      const { status, json } = await this.send('loadvitalsignvisits');
-      if (status === 401 || status === 406) this.showSessionExpired(navigator);
+      const { status, json } = await this.send({
+        endpoint: 'loadvitalsignvisits',
+        errorForm: 'none',
+        ownRefusal: true,
+      });
+      if (status === 401 || status === 406) announceSessionExpired();
       throwIfError(json);
       const visits = frozen(listOf(json, 'vitalvisitList', VitalSignsVisitListData.fromJson));
       this.notifyListeners();
@@ -148,7 +127,11 @@ export class CommonProvider extends ChangeNotifier {
     this._billVisits = EMPTY;
     this._depositVisits = EMPTY;
     try {
-      const { status, json } = await this.send('mobilevisithistory', [['isdeposit', String(isdeposit)]]);
+      const { status, json } = await this.send({
+        endpoint: 'mobilevisithistory',
+        query: [['isdeposit', String(isdeposit)]],
+        errorForm: 'none',
+      });
       if (status !== 200) throw new ReplyShapeError(`status ${status}`);
       throwIfError(json);
       const visits = frozen(listOf(json, 'visits', VisitsHistory.fromJson));
@@ -166,7 +149,10 @@ export class CommonProvider extends ChangeNotifier {
   async loadLabNotificationData(): Promise<void> {
     this._labNotifications = EMPTY;
     try {
-      const { status, json } = await this.send('mobileloadlabnotificationdata');
+      const { status, json } = await this.send({
+        endpoint: 'mobileloadlabnotificationdata',
+        errorForm: 'none',
+      });
       if (status === 504) throw new ReplyShapeError('status 504');
       throwIfError(json);
       this._labNotifications = frozen(listOf(json, 'notification', LabNotificationsModal.fromJson));
@@ -179,8 +165,7 @@ export class CommonProvider extends ChangeNotifier {
   /** The server's profile of the user; a failure keeps the list as it was. */
   async loadUserProfileDetial(): Promise<void> {
     try {
-      const { json } = await this.send('mobileuserprofile');
-      throwIfError(json);
+      const { json } = await this.send({ endpoint: 'mobileuserprofile' });
       this._userDetails = frozen(listOf(json, 'userdetials', UserProfileDetials.fromJson));
       this.notifyListeners();
     } catch (error) {
@@ -188,12 +173,20 @@ export class CommonProvider extends ChangeNotifier {
     }
   }
 
-  /** The vital signs of one visit; empty on any failure. A 401 or 406 opens the session-expired dialog. */
-  async loadVitalSignsListData(navigator: Navigator, visitid: string): Promise<void> {
+  /** The vital signs of one visit; empty on any failure. A 401 or 406 opens the frame's session-expired dialog. */
+  async loadVitalSignsListData(_navigator: Navigator, visitid: string): Promise<void> {
     this._vitalSigns = EMPTY;
+    const load = this.vitalLoads.start();
     try {
-      const { status, json } = await this.send('mobileloadvitalSignsList', [['visitid', visitid]]);
-      if (status === 401 || status === 406) this.showSessionExpired(navigator);
+      const { status, json } = await this.send({
+        endpoint: 'mobileloadvitalSignsList',
+        query: [['visitid', visitid]],
+        errorForm: 'none',
+        ownRefusal: true,
+      });
+      if (status === 401 || status === 406) announceSessionExpired();
+      // One visit's late reply must not fill the list another visit's page shows.
+      load.ensureLatest();
       throwIfError(json);
       this._vitalSigns = frozen(listOf(json, 'vital', VitalSignsListData.fromJson));
       this.notifyListeners();

@@ -257,6 +257,78 @@ describe('OTPScreen: one patient', () => {
   });
 });
 
+describe('OTPScreen: a code asked for again while the code is checked', () => {
+  it.each([
+    ['asked before the code was typed', 'before'],
+    ['asked while the check runs', 'during'],
+  ] as const)('a resend %s opens no chooser, and only the first screen remains', async (_, when) => {
+    answer('mobileSendOtp', otpReply({ flag: 0, patientid: 1001, qrlogin: '0' }));
+    const { user, codeField, navigator, auth } = openOtpPage();
+    await dismiss(user, 'OTP has been sent');
+    const resend = heldBack(otpReply({ flag: 3, patientid: null, qrlogin: '0' }, { patientlist: PATIENTS }));
+    answer('mobileSendOtp', resend.reply);
+    const check = heldBack(json(signIn));
+    answer('mobileverifyOtp', check.reply);
+
+    if (when === 'before') await user.click(screen.getByRole('button', { name: 'Resend Code' }));
+    await user.type(codeField(), '123456');
+    await vi_waitFor(() => expect(sentTo('mobileverifyOtp')).toHaveLength(1));
+    if (when === 'during') await user.click(screen.getByRole('button', { name: 'Resend Code' }));
+    await vi_waitFor(() => expect(sentTo('mobileSendOtp')).toHaveLength(2));
+
+    resend.release();
+    await settle();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/', 'otp-page']);
+    check.release();
+    await vi_waitFor(() => expect(auth.isAuth).toBe(true));
+    await settle();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+    expect(screen.queryByText(/Multiple patients registered/)).not.toBeInTheDocument();
+    expect(auth.patientList).toEqual([]);
+  });
+});
+
+describe('OTPScreen: a wrong code while someone is signed in', () => {
+  it.each([
+    [
+      'a patient',
+      otpReply({ flag: 0, patientid: 1002, qrlogin: '0' }),
+      'OTP has been sent',
+      'mobileverifyOtp',
+      'Invalid OTP',
+    ],
+    [
+      'a non-patient',
+      otpReply({ flag: 2, patientid: null, qrlogin: '1' }),
+      'No user found with Mobile number',
+      'mobileqrverifyotp',
+      'Otp is not valid Please try again',
+    ],
+  ])('for %s keeps the page and the signed-in session', async (_, codeReply, sentText, endpoint, message) => {
+    answer('mobileSendOtp', otpReply({ flag: 0, patientid: 1001, qrlogin: '0' }));
+    answer('mobileverifyOtp', () => HttpResponse.json(signIn));
+    const first = openOtpPage();
+    await dismiss(first.user, 'OTP has been sent');
+    await first.user.type(first.codeField(), '123456');
+    await vi_waitFor(() => expect(first.otpPageOpen()).toBe(false));
+    const token = first.auth.token;
+    const salt = preferences.getString('mobileauthsalt');
+    // The first page's message leaves before the second page shows its own.
+    await vi_waitFor(() => expect(screen.queryByText('OTP has been sent')).not.toBeInTheDocument());
+
+    answer('mobileSendOtp', codeReply);
+    answer(endpoint, () => HttpResponse.json({ error: 'Invalid OTP' }));
+    act(() => void first.navigator.push(() => <OTPScreen phoneNumber="9000000009" />, { name: 'otp-page' }));
+    await dismiss(first.user, sentText);
+    await first.user.type(first.codeField(), '999999');
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(first.otpPageOpen()).toBe(true);
+    expect(first.auth.token).toBe(token);
+    expect(preferences.getString('mobileauthsalt')).toBe(salt);
+    expect(preferences.getString('fname')).toBe('Asha');
+  });
+});
+
 describe('OTPScreen: several patients under the number', () => {
   beforeEach(() =>
     answer('mobileSendOtp', otpReply({ flag: 3, patientid: null, qrlogin: '0' }, { patientlist: PATIENTS })),

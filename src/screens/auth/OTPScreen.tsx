@@ -335,7 +335,8 @@ export function OTPScreen({ phoneNumber }: OTPScreenProps) {
       const result = await auth.loginPatientOTPqr(value, phoneNumber);
       nonPatientReply.current = result;
       if (!page.isActive) return;
-      if (auth.token !== '') page.route.close();
+      // The record says whether this check opened a session; a live one may be someone else's.
+      if (result.isnewlogin === '0') page.route.close();
       else if (result.isnewlogin === '1') showDialogdeatails();
       else showPageSnackBar('Otp is not valid Please try again', 'success', 3000);
     } catch (error) {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
 import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
 import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
@@ -14,7 +13,6 @@ import {
   amountInHundredths,
   buildTransactionLog,
   chooseRoad,
-  finalBillUrl,
   newOrderId,
   readPaymentResult,
   runFreeRoad,
@@ -223,7 +221,7 @@ describe('transaction log entries', () => {
   it.each([
     [false, 'transactionLogid', 'transactionLogidQr'],
     [true, 'transactionLogidQr', 'transactionLogid'],
-  ])('with a login id %s the returned id is kept under %s', async (nonPatient, key, otherKey) => {
+  ] as const)('with a login id %s the returned id is kept under %s', async (nonPatient, key, otherKey) => {
     if (nonPatient) preferences.setString('loginid', 'L55');
     preferences.setString(key, 'old');
     const id = await saveTransactionlog(1, values, async () => '77');
@@ -527,16 +525,5 @@ describe('pay-at-hospital road', () => {
   ])('an appointment save %s tells the patient', async (_, overrides, text) => {
     const { steps } = recorder(overrides);
     expect(await runPayAtHospitalRoad(steps)).toEqual({ kind: 'message', text });
-  });
-});
-
-describe('final bill link', () => {
-  it('names the invoice, the visit and today in order', () => {
-    expect(finalBillUrl('601', '501', new Date(2025, 2, 7, 23, 30))).toBe(
-      `${settings.serverBase}/orva/birtreports?_reportFormat=pdf&ReportName=FinalBillForEncounter.rptdesign` +
-        '&__id=parameterPage&__masterpage=true&invoiceId=601&isDraft=Settled&isDuplicate=star&visitId=501' +
-        '&isPackage=no&preparedId=2&preparedDate=07%2F03%2F2025&displayTextType=FINALBILL&branchId=2&billtype=0' +
-        '&visittype=108&generatedBy=2',
-    );
   });
 });

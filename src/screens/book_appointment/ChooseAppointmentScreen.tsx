@@ -12,6 +12,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showDownloadResult } from '../../commons/downloadMessages';
+import { finalBillLink } from '../../app/reportLinks';
 import { failureText } from '../../commons/httpException';
 import { showPageSnackBar } from '../../commons/snackBars';
 import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
@@ -33,7 +34,6 @@ import {
   SLOT_NOT_AVAILABLE,
   bookedWithoutVisitText,
   chooseRoad,
-  finalBillUrl,
   refusalText,
   runFreeRoad,
   runOnlineRoad,
@@ -438,7 +438,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
 
   async function downloadreciept(encounter: AppointmentDetialsSelected): Promise<boolean> {
     setLoading(false);
-    const saved = await deposits.downloadFile(finalBillUrl(encounter.invoiceid, encounter.visitid));
+    const saved = await deposits.downloadFile(finalBillLink(encounter.invoiceid, encounter.visitid));
     if (speaks()) void loadsessionDetailsWithunit();
     return saved;
   }
@@ -470,7 +470,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }
 
   async function openBill(encounter: AppointmentDetialsSelected): Promise<void> {
-    const url = finalBillUrl(encounter.invoiceid, encounter.visitid);
+    const url = finalBillLink(encounter.invoiceid, encounter.visitid);
     try {
       const { PdfviewScreen } = await import('../viewers/PdfviewScreen');
       if (!speaks()) return;

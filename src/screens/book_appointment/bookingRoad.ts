@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
 import { log } from '../../app/log';
-import { reportUrl } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { textOf } from '../../model/json';
 import type { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
@@ -8,6 +6,7 @@ import type { EncounterConslutationCharge } from '../../model/appointments_modal
 import { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
 import { preferences } from '../../platform/preferences';
 import type { PaymentDetails, PaymentResult } from '../../platform/payment';
+import type { PrefKey } from '../../app/preferenceKeys';
 
 export const SAVED = 'Saved';
 export const CHECKED_IN = 'The Patient is already Checked In';
@@ -112,7 +111,7 @@ export interface LogValues {
 }
 
 /** A user of another patient's booking signs in with a login id; their log id is kept apart. */
-export function transactionLogKey(): string {
+export function transactionLogKey(): PrefKey {
   return preferences.has('loginid') ? 'transactionLogidQr' : 'transactionLogid';
 }
 
@@ -324,28 +323,4 @@ export async function runOnlineRoad(steps: BookingSteps): Promise<RoadOutcome> {
     }
   }
   return { kind: 'booked', form: 'paid', encounter };
-}
-
-// ---- the bill ---------------------------------------------------------------------------
-
-/** The final bill of an encounter on the report server; the values go in as they are. */
-export function finalBillUrl(invoiceId: string, visitId: string, today: Date = new Date()): string {
-  return reportUrl([
-    ['_reportFormat', 'pdf'],
-    ['ReportName', 'FinalBillForEncounter.rptdesign'],
-    ['__id', 'parameterPage'],
-    ['__masterpage', 'true'],
-    ['invoiceId', invoiceId],
-    ['isDraft', 'Settled'],
-    ['isDuplicate', 'star'],
-    ['visitId', visitId],
-    ['isPackage', 'no'],
-    ['preparedId', '2'],
-    ['preparedDate', format(today, 'dd/MM/yyyy')],
-    ['displayTextType', 'FINALBILL'],
-    ['branchId', '2'],
-    ['billtype', '0'],
-    ['visittype', '108'],
-    ['generatedBy', '2'],
-  ]);
 }

@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
-import { useNavigator, useRoute, type BackGuard } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
+import { useBackGuard } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { settings } from '../../app/settings';
@@ -102,19 +103,11 @@ function Heading({ children }: { children: ReactNode }) {
 /** The patient's dashboard: tiles to booking, calls, the map, lab results, deposits and feedback. */
 export function DashBoardScreen() {
   const navigator = useNavigator();
-  const { route } = useRoute();
   const auth = useRead(LoginAuth);
   const { safeScale } = useSizeConfig();
 
   // The Home page may not be left with the back key.
-  useEffect(() => {
-    const previous = route.backGuard;
-    const refuse: BackGuard = () => false;
-    route.backGuard = refuse;
-    return () => {
-      if (route.backGuard === refuse) route.backGuard = previous;
-    };
-  }, [route]);
+  useBackGuard(() => false);
 
   useEffect(() => {
     let open = true;

@@ -2,6 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import PersonIcon from '@mui/icons-material/Person';
 import { preferences } from '../../platform/preferences';
 import { photoSource } from '../../widgets/photoSource';
+import type { PrefKey } from '../../app/preferenceKeys';
 
 /** What the profile pages show, read from the keys the sign-in stored. */
 export interface ProfileDetails {
@@ -14,7 +15,7 @@ export interface ProfileDetails {
 }
 
 export function loadProfileDetails(): ProfileDetails {
-  const text = (key: string) => preferences.getString(key)?.trim() ?? '';
+  const text = (key: PrefKey) => preferences.getString(key)?.trim() ?? '';
   return {
     imagebyte: preferences.getString('imagebyte'),
     fname: text('fname'),

@@ -99,7 +99,7 @@ describe('PdfviewScreen', () => {
   });
 
   it('shows the reader failure of a document that is not a readable PDF, and fetches it again next time', async () => {
-    const calls = serve(() => new HttpResponse('<html>not a pdf</html>'));
+    const calls = serve(() => new HttpResponse('%PDF-1.4 cut short'));
     readFails = 'Invalid PDF structure.';
     const first = renderApp(<PdfviewScreen url={url} title="Report" />);
     expect(await within(topLayer()).findByText('Invalid PDF structure.')).toBeInTheDocument();
@@ -109,6 +109,17 @@ describe('PdfviewScreen', () => {
     renderApp(<PdfviewScreen url={url} title="Report" />);
     expect(await within(topLayer()).findByText('PDF page 1')).toBeInTheDocument();
     expect(calls()).toBe(2);
+  });
+
+  it('an error page sent as the document is a failure, never kept, and fetched again next time', async () => {
+    const calls = serve(() => new HttpResponse('<html>Report not found</html>'));
+    const first = renderApp(<PdfviewScreen url={url} title="Report" />);
+    expect(await within(topLayer()).findByText('The document is not a PDF')).toBeInTheDocument();
+    first.unmount();
+    serve(() => new HttpResponse(pdf.slice()));
+    renderApp(<PdfviewScreen url={url} title="Report" />);
+    expect(await within(topLayer()).findByText('PDF page 3')).toBeInTheDocument();
+    expect(calls()).toBe(1);
   });
 
   it('a document opened twice is fetched once', async () => {

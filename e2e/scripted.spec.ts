@@ -1,0 +1,30 @@
+import { expect, scriptReply, test } from './fixtures';
+import { dialogs, openConsultants, openSlots, signInAsAsha, tapSlot } from './bookingHelpers';
+
+test('a bill the report server sends as an error page is not saved, and the download says it failed', async ({
+  page,
+  request,
+}) => {
+  await signInAsAsha(page);
+  await openConsultants(page, 'General Medicine', 'Evening');
+  await openSlots(page, /Anand Kumar/);
+  const confirmation = await tapSlot(page, 1);
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  const success = dialogs(page).success;
+  await expect(success).toBeVisible();
+
+  await scriptReply(request, {
+    path: '/orva/birtreports',
+    status: 200,
+    body: '<html><body>Report engine error</body></html>',
+    contentType: 'text/html',
+  });
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await success.getByRole('button', { name: 'Download' }).click();
+
+  await expect(page.getByText('The download failed. Please try again.')).toBeVisible();
+  await expect(page.getByText('Downloaded Successfully')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Bill', exact: true })).toHaveCount(0);
+  expect(downloads).toEqual([]);
+});

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { renderApp } from '../test/render';
+import { useBackGuard, useBusy, useOnOpen } from './pageHooks';
+
+afterEach(cleanup);
+
+describe('useOnOpen', () => {
+  it('runs once however often the page renders, and cleans up when the page goes', async () => {
+    const seen: string[] = [];
+    function Page() {
+      const [n, setN] = useState(0);
+      useOnOpen(() => {
+        seen.push(`open ${n}`);
+        return () => seen.push('closed');
+      });
+      return <button onClick={() => setN(n + 1)}>tap {n}</button>;
+    }
+    const { navigator, user } = renderApp(<p>home</p>);
+    act(() => void navigator.push(() => <Page />));
+    await user.click(await screen.findByRole('button', { name: 'tap 0' }));
+    await user.click(screen.getByRole('button', { name: 'tap 1' }));
+    expect(seen).toEqual(['open 0']);
+    act(() => navigator.pop());
+    expect(seen).toEqual(['open 0', 'closed']);
+  });
+});
+
+describe('useBusy', () => {
+  it('refuses a second task while one runs, then takes the next', async () => {
+    let release!: () => void;
+    const started: number[] = [];
+    const results: unknown[] = [];
+    function Page() {
+      const { busy, run } = useBusy();
+      const start = (n: number) =>
+        void run(async () => {
+          started.push(n);
+          await new Promise<void>((r) => (release = r));
+          return n;
+        }).then((r) => results.push(r));
+      return (
+        <>
+          <button onClick={() => start(1)}>one</button>
+          <button onClick={() => start(2)}>two</button>
+          <p>{busy ? 'busy' : 'idle'}</p>
+        </>
+      );
+    }
+    const { user } = renderApp(<Page />);
+    await user.click(screen.getByRole('button', { name: 'one' }));
+    await user.click(screen.getByRole('button', { name: 'two' }));
+    expect(screen.getByText('busy')).toBeInTheDocument();
+    expect(started).toEqual([1]);
+    await act(async () => release());
+    expect(await screen.findByText('idle')).toBeInTheDocument();
+    expect(results).toEqual([undefined, 1]);
+    await user.click(screen.getByRole('button', { name: 'two' }));
+    expect(started).toEqual([1, 2]);
+    await act(async () => release());
+  });
+
+  it('a failing task frees the flag and its failure reaches the caller', async () => {
+    const failures: unknown[] = [];
+    function Page() {
+      const { busy, run } = useBusy();
+      return (
+        <>
+          <button
+            onClick={() =>
+              void run(() => Promise.reject(new Error('no'))).catch((e: unknown) => failures.push(e))
+            }
+          >
+            go
+          </button>
+          <p>{busy ? 'busy' : 'idle'}</p>
+        </>
+      );
+    }
+    const { user } = renderApp(<Page />);
+    await user.click(screen.getByRole('button', { name: 'go' }));
+    expect(await screen.findByText('idle')).toBeInTheDocument();
+    expect(failures).toHaveLength(1);
+  });
+});
+
+describe('useBackGuard', () => {
+  function Page() {
+    const [locked, setLocked] = useState(true);
+    useBackGuard(() => !locked);
+    return <button onClick={() => setLocked(false)}>unlock</button>;
+  }
+
+  it('asks the guard of the latest render, and leaves no guard behind', async () => {
+    const { navigator, user } = renderApp(<p>home</p>);
+    act(() => void navigator.push(() => <Page />, { name: 'page' }));
+    await screen.findByRole('button', { name: 'unlock' });
+    await act(async () => expect(await navigator.maybePop()).toBe(true));
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/', 'page']);
+    await user.click(screen.getByRole('button', { name: 'unlock' }));
+    await act(async () => expect(await navigator.maybePop()).toBe(true));
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('gives the route its earlier guard back when the guarding part goes', async () => {
+    function Part() {
+      useBackGuard(() => false);
+      return <p>part</p>;
+    }
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          {shown && <Part />}
+          <button onClick={() => setShown(false)}>hide</button>
+        </>
+      );
+    }
+    const { navigator, user } = renderApp(<p>home</p>);
+    act(() => void navigator.push(() => <Host />, { name: 'page' }));
+    await screen.findByText('part');
+    expect(navigator.top?.backGuard?.()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'hide' }));
+    expect(navigator.top?.backGuard).toBeUndefined();
+  });
+});

@@ -1,0 +1,177 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { format } from 'date-fns';
+import { renderApp, topLayer } from '../../test/render';
+import { heldBack, json, setupMockServer } from '../../test/mockServer';
+import { preferences } from '../../platform/preferences';
+import { FeedbackScreen } from './FeedbackScreen';
+import { FeedBackListScreen, ticksOf } from './FeedBackListScreen';
+
+vi.mock('../../platform/backButton', () => ({ onResume: () => () => undefined }));
+
+const { answer } = setupMockServer({ session: true });
+
+function openFeedback() {
+  preferences.setString('patientid', '1001');
+  const app = renderApp(<div>below</div>, { routes: [['feedback', () => <FeedbackScreen />]] });
+  act(() => void app.navigator.pushNamed('feedback'));
+  return app;
+}
+
+const sentEntry = (body: string) => (JSON.parse(body) as { feedback: Record<string, unknown>[] }).feedback[0];
+const rating = () => within(topLayer()).getByTestId('rating');
+
+describe('FeedbackScreen', () => {
+  it('refuses an empty subject without a request', async () => {
+    const sent = answer('mobilesavefeedbackinfo', json({ feedback: 'success' }));
+    const { user } = openFeedback();
+    await user.click(await screen.findByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Subject is mandatory')).toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends 3.0, today and the texts; then empties the form and shows 0.0', async () => {
+    const sent = answer('mobilesavefeedbackinfo', json({ feedback: 'success' }));
+    const { user } = openFeedback();
+    await user.type(await screen.findByLabelText('Subject'), '   ');
+    await user.type(screen.getByLabelText('Description'), 'Kind staff');
+    await user.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Feedback Saved Sucessfully')).toBeInTheDocument();
+    expect(sentEntry(sent[0].body)).toEqual({
+      feedbackid: null,
+      feedbackdetials: 'Kind staff',
+      feedbackstatus: 'Not viewed',
+      rating: '3.0',
+      patientid: '1001',
+      feedbacksubject: '   ',
+      date: format(new Date(), 'dd/MM/yyyy'),
+    });
+    expect(rating()).toHaveTextContent('0.0');
+    expect(screen.getByLabelText('Subject')).toHaveValue('');
+    expect(screen.getByLabelText('Description')).toHaveValue('');
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: '1 star' }));
+    expect(rating()).toHaveTextContent('3.0');
+  });
+
+  it('the stars set the number', async () => {
+    const { user } = openFeedback();
+    await user.click(await screen.findByRole('button', { name: '5 stars' }));
+    expect(rating()).toHaveTextContent('5.0');
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error(), 'an unknown error occured'],
+    [
+      'an error object',
+      () => HttpResponse.json({ error: { message: 'Try later' } }, { status: 500 }),
+      'Try later',
+    ],
+    ['a reply without "feedback"', () => HttpResponse.json({}), 'an unknown error occured'],
+  ])(
+    'after %s: the spinner ends, the form stays, it says so; the next submit sends the rating shown',
+    async (_n, reply, said) => {
+      const failing = answer('mobilesavefeedbackinfo', reply);
+      const { user } = openFeedback();
+      await user.click(await screen.findByRole('button', { name: '4 stars' }));
+      await user.type(screen.getByLabelText('Subject'), 'Ward');
+      await user.click(screen.getByRole('button', { name: 'SUBMIT' }));
+      expect(await screen.findByText(said)).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'SUBMIT' })).toBeInTheDocument();
+      expect(screen.getByLabelText('Subject')).toHaveValue('Ward');
+      expect(rating()).toHaveTextContent('4.0');
+      expect(failing).toHaveLength(1);
+      const ok = answer('mobilesavefeedbackinfo', json({ feedback: 'success' }));
+      await user.click(screen.getByRole('button', { name: 'SUBMIT' }));
+      await waitFor(() => expect(ok).toHaveLength(1));
+      expect(sentEntry(ok[0].body)).toMatchObject({ rating: '4.0', feedbacksubject: 'Ward' });
+    },
+  );
+
+  it('shows a spinner in place of SUBMIT while sending', async () => {
+    const held = heldBack(json({ feedback: 'success' }));
+    answer('mobilesavefeedbackinfo', held.reply);
+    const { user } = openFeedback();
+    await user.type(await screen.findByLabelText('Subject'), 'Ward');
+    await user.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    held.release();
+    expect(await screen.findByRole('button', { name: 'SUBMIT' })).toBeInTheDocument();
+  });
+});
+
+describe('ticksOf', () => {
+  it.each([
+    ['Approved', [true, true, true]],
+    ['Pending', [true, true, false]],
+    ['Preview', [true, false, false]],
+    ['Not viewed', [false, false, false]],
+    [null, [false, false, false]],
+    ['approved', [false, false, false]],
+  ])('%s ticks %j', (status, ticks) => {
+    expect(Object.values(ticksOf(status))).toEqual(ticks);
+  });
+});
+
+describe('FeedBackListScreen', () => {
+  function openList() {
+    const app = renderApp(<div>below</div>, { routes: [['feedbacklist', () => <FeedBackListScreen />]] });
+    act(() => void app.navigator.pushNamed('feedbacklist'));
+    return app;
+  }
+
+  it('shows each entry with its ticks, "null" for a missing subject', async () => {
+    answer(
+      'mobileloadfeedbackinfo',
+      json({
+        Feedback_list: [
+          {
+            feedbackid: 2,
+            rating: '5.0',
+            feedbacksubject: 'Ward',
+            feedbackdetials: 'Kind',
+            feedbackstatus: 'Pending',
+            date: '01/06/2025',
+          },
+          {
+            feedbackid: 1,
+            rating: null,
+            feedbacksubject: null,
+            feedbackdetials: null,
+            feedbackstatus: null,
+            date: null,
+          },
+        ],
+      }),
+    );
+    openList();
+    const items = await within(await screen.findByRole('list', { name: 'Feedback' })).findAllByRole(
+      'listitem',
+    );
+    expect(items).toHaveLength(2);
+    expect(within(items[0]).getByText('Ward')).toBeInTheDocument();
+    expect(within(items[0]).getByText('01/06/2025')).toBeInTheDocument();
+    const checked = (item: HTMLElement) =>
+      within(item)
+        .getAllByRole('checkbox')
+        .map((c) => (c as HTMLInputElement).checked);
+    expect(checked(items[0])).toEqual([true, true, false]);
+    expect(checked(items[1])).toEqual([false, false, false]);
+    expect(within(items[1]).getAllByText('null').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('says a failed load and keeps what it showed', async () => {
+    answer('mobileloadfeedbackinfo', json({ error: { message: 'Server busy' } }));
+    openList();
+    expect(await screen.findByText('Server busy')).toBeInTheDocument();
+  });
+
+  it('"Add New" closes the page', async () => {
+    answer('mobileloadfeedbackinfo', json({ Feedback_list: [] }));
+    const { user, navigator } = openList();
+    await user.click(await screen.findByRole('button', { name: 'Add New' }));
+    await waitFor(() => expect(navigator.routeList.map((r) => r.name)).toEqual(['/']));
+  });
+});

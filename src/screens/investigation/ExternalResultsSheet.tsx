@@ -1,0 +1,70 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRoute } from '../../app/navigator';
+import { useOnOpen } from '../../app/pageHooks';
+import { useWatch } from '../../app/providerScope';
+import { showLoadFailure } from '../../commons/loadFailure';
+import { EMPTY } from '../../provider/frozenLists';
+import { LabProvider } from '../../provider/lab_provider/labProvider';
+import { LabResultList } from './LabResultList';
+import { useLabResultActions } from './InvestigationLabTab';
+
+const DRAG_CLOSE_PX = 80;
+
+export interface ExternalResultsSheetProps {
+  mrno: string;
+  search: string;
+  fromdate: string;
+  todate: string;
+}
+
+/** One external visit's certified results; a save closes the sheet, a view opens over it. */
+export function ExternalResultsSheet({ mrno, search, fromdate, todate }: ExternalResultsSheetProps) {
+  const lab = useWatch(LabProvider);
+  const { route } = useRoute();
+  const [busy, setBusy] = useState(true);
+  const dragFrom = useRef<number | null>(null);
+  const actions = useLabResultActions(null, 'external', true);
+
+  useOnOpen(() => {
+    lab
+      .loadLabResultListMrnocertified(mrno, search, fromdate, todate)
+      .catch((error: unknown) => showLoadFailure(error))
+      .finally(() => setBusy(false));
+  });
+
+  // Only this visit's results: the certified tab may have loaded the list since.
+  const results = lab.certifiedMrno === mrno ? lab.certifiedResults : EMPTY;
+
+  const onPointerDown = (e: PointerEvent) => {
+    dragFrom.current = e.clientY;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (dragFrom.current !== null && e.clientY - dragFrom.current > DRAG_CLOSE_PX) route.close();
+    dragFrom.current = null;
+  };
+
+  return (
+    <Box sx={{ height: '80vh', backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        aria-label="Drag down to close"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (dragFrom.current = null)}
+        sx={{ py: 1.5, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#ccc' }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {busy ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={20} aria-label="Loading results" />
+          </Box>
+        ) : (
+          <LabResultList results={results} {...actions} />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import { PRIMARY_COLOR } from '../../app/theme';
+import { present } from '../../commons/money';
+import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
+import { assetPath } from '../../widgets/assetPath';
+import { WindowedList } from '../../widgets/WindowedList';
+
+// Plain elements styled once by the list: a list of thousands of rows stays cheap to build and lay out.
+const TITLE_PX = 20;
+const LINE_PX = 18;
+const ROW_PAD_PX = 17; // 8 above, 8 below, the 1 px border
+
+const oneLine = { m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+// Plain elements styled once by the list, each line one fixed height: a row's height follows from its record.
+const LIST_SX = {
+  '& li > div': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    px: '12px',
+    py: '8px',
+    height: '100%',
+    boxSizing: 'border-box',
+    borderBottom: '1px solid #e0e0e0',
+  },
+  '& .lab-main': { flex: 1, minWidth: 0 },
+  '& .lab-title': {
+    ...oneLine,
+    fontWeight: 'bold',
+    color: PRIMARY_COLOR,
+    fontSize: '15px',
+    lineHeight: `${TITLE_PX}px`,
+  },
+  '& .lab-mark': {
+    display: 'inline-block',
+    ml: '6px',
+    px: '4px',
+    border: '1.5px solid red',
+    color: 'red',
+    fontSize: '11px',
+    lineHeight: '14px',
+    verticalAlign: 'middle',
+  },
+  '& .lab-line': { ...oneLine, fontSize: '13px', color: '#333', lineHeight: `${LINE_PX}px` },
+  '& .lab-date': {
+    ...oneLine,
+    fontSize: '12px',
+    color: 'grey',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '4px',
+    lineHeight: `${LINE_PX}px`,
+    height: LINE_PX,
+  },
+  '& .lab-date svg': { width: 14, height: 14 },
+  '& button': {
+    border: 0,
+    background: 'none',
+    p: '6px',
+    cursor: 'pointer',
+    color: PRIMARY_COLOR,
+    display: 'flex',
+    borderRadius: '50%',
+  },
+  '& button:disabled': { opacity: 0.4, cursor: 'default' },
+  '& button svg': { width: 24, height: 24 },
+  '& svg': { fill: 'currentColor' },
+} as const;
+
+/** The lines a row shows besides its title and date. */
+function lines(r: LabResultMrno) {
+  return {
+    consultant: present(r.orderedCons),
+    value: present(r.value),
+    reference: r.resulttype === 'Numeric',
+  };
+}
+
+const rowHeight = (r: LabResultMrno) => {
+  const l = lines(r);
+  const extra = (l.consultant !== null ? 1 : 0) + (l.value !== null ? 1 : 0) + (l.reference ? 1 : 0);
+  return ROW_PAD_PX + TITLE_PX + LINE_PX * (extra + 1);
+};
+
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const CALENDAR =
+  'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z';
+
+export interface LabResultActions {
+  onView(record: LabResultMrno): void;
+  onSave(record: LabResultMrno): void;
+  /** A save in flight: the other saves wait. */
+  saving?: boolean;
+}
+
+const Row = memo(function Row({
+  record,
+  onView,
+  onSave,
+  saving,
+}: { record: LabResultMrno } & LabResultActions) {
+  const { value, consultant, reference } = lines(record);
+  return (
+    <div>
+      <div className="lab-main">
+        <p className="lab-title">
+          {record.service_name}
+          {record.isExternalLabResult === true && (
+            <span className="lab-mark" title="Uploaded by an external laboratory">
+              E
+            </span>
+          )}
+        </p>
+        {consultant !== null && <p className="lab-line">Consultant : {consultant}</p>}
+        {value !== null && <p className="lab-line">Value : {value}</p>}
+        {reference && (
+          <p className="lab-line">
+            Reference : {present(record.referencerange) ?? ''}
+            {present(record.unit) ?? ''}
+          </p>
+        )}
+        <p className="lab-date">
+          <svg viewBox="0 0 24 24" aria-hidden>
+            <path d={CALENDAR} />
+          </svg>
+          Certified On: {record.certifieddate}
+        </p>
+      </div>
+      <button type="button" aria-label={`View ${record.service_name}`} onClick={() => onView(record)}>
+        <svg viewBox="0 0 24 24" aria-hidden>
+          <path d={EYE} />
+        </svg>
+      </button>
+      <button
+        type="button"
+        aria-label={`Download ${record.service_name}`}
+        disabled={saving}
+        onClick={() => onSave(record)}
+      >
+        <img src={assetPath('assets/newimages/download.png')} alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+});
+
+/** The certified results, or the empty-list text. */
+export function LabResultList({
+  results,
+  emptyText = 'No lab results available',
+  ...actions
+}: { results: readonly LabResultMrno[]; emptyText?: string } & LabResultActions) {
+  if (results.length === 0) {
+    return (
+      <Box role="status" sx={{ textAlign: 'center', p: 3 }}>
+        {emptyText}
+      </Box>
+    );
+  }
+  return (
+    <WindowedList
+      label="Lab results"
+      items={results}
+      heightOf={rowHeight}
+      keyOf={(r, i) => `${r.labresultid}-${i}`}
+      renderRow={(r) => <Row record={r} {...actions} />}
+      sx={LIST_SX}
+    />
+  );
+}

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { format, subDays } from 'date-fns';
+import { renderApp, topLayer } from '../../test/render';
+import { api, heldBack, json, setupMockServer, type Reply } from '../../test/mockServer';
+import { preferences } from '../../platform/preferences';
+import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import { ExternalLabResult } from './ExternalLabResult';
+import { Radiology } from './Radiology';
+
+const { answer: answerAny } = setupMockServer({ session: true });
+const answer = (endpoint: string, reply: Reply) => answerAny(endpoint, reply, 'post');
+const EXTERNAL = 'mobileLabResultsListMrno/loadExternalLabresultMrno';
+const LIST = 'mobileLabResultsListMrno';
+const today = () => format(new Date(), 'dd/MM/yyyy');
+afterEach(() => vi.restoreAllMocks());
+
+const result = (name: string, over: Record<string, unknown> = {}) => ({
+  service_name: name,
+  value: '112',
+  resulttype: 'Text',
+  certifieddate: '2025-06-18 10:15:00',
+  ordereddate: '',
+  labresultid: 5,
+  laborderId: 'O5',
+  invoiceId: 'I5',
+  resulttypeId: 640,
+  patientid: 9101,
+  nablCertified: true,
+  isulmavex: false,
+  ...over,
+});
+
+function openExternal() {
+  preferences.setString('mobileno', '9876543210');
+  preferences.setString('patientid', '1001');
+  const visits = answer(
+    EXTERNAL,
+    json({
+      lab_result_list: [
+        { mrno: 'EXT1001', patientname: 'Asha Menon', visitDate: '2024-01-31', patientId: 9101 },
+      ],
+    }),
+  );
+  return { visits, app: renderApp(<ExternalLabResult />) };
+}
+
+describe('ExternalLabResult', () => {
+  it('asks once for the visits of the stored number, with no body, and shows them', async () => {
+    const sent = answer(LIST, json({ lab_result_list: [] }));
+    const { visits } = openExternal();
+    expect(await screen.findByText('Asha Menon - 31/01/2024')).toBeInTheDocument();
+    expect(screen.getByText('MRNO: EXT1001')).toBeInTheDocument();
+    expect(visits).toHaveLength(1);
+    expect(visits[0].url).toBe(`${api(EXTERNAL)}?mobileno=9876543210`);
+    expect(visits[0].body).toBe('');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('without a stored number sends nothing and says there are no results', async () => {
+    const sent = answer(EXTERNAL, json({ lab_result_list: [] }));
+    renderApp(<ExternalLabResult />);
+    expect(
+      await screen.findByText('No  External lab results available', {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      }),
+    ).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toHaveLength(0);
+  });
+
+  it("opens a visit's results in a sheet: progress first, then rows whose links carry the result's own patient", async () => {
+    const held = heldBack(json({ lab_result_list: [result('Platelet Count')] }));
+    const sent = answer(LIST, held.reply);
+    const { app } = openExternal();
+    await screen.findByText('MRNO: EXT1001');
+    await app.user.type(screen.getByRole('searchbox', { name: 'Search' }), 'pla');
+    await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
+    const sheet = topLayer();
+    expect(within(sheet).getByRole('progressbar', { name: 'Loading results' })).toBeInTheDocument();
+    held.release();
+    await within(sheet).findByText('Platelet Count');
+    expect(JSON.parse(sent[0].body)).toEqual({
+      mrno: 'EXT1001',
+      search: 'pla',
+      resultstatus: '302',
+      resulttype: 'PARAMETER',
+      fromdate: today(),
+      todate: today(),
+    });
+    await app.user.click(within(sheet).getByRole('button', { name: 'View Platelet Count' }));
+    const src = (await within(topLayer()).findByTitle('Lab Result')).getAttribute('src') ?? '';
+    expect(src).toContain('ReportName=TemplateReportServiceCenter.rptdesign');
+    expect(src).toContain('&patientId=9101&');
+    expect(src).not.toContain('isUlmavex');
+    expect(src).not.toContain('NABL_Report');
+    // The viewer opens over the sheet, which stays beneath it.
+    expect(app.navigator.routeList.map((r) => r.kind)).toEqual(['page', 'sheet', 'page']);
+  });
+
+  it.each([
+    [true, 'Downloaded Successfully', ['page']],
+    [false, 'The download failed. Please try again.', ['page', 'sheet']],
+  ])(
+    'a save (saved: %s) says its outcome and closes the sheet only when saved',
+    async (saved, text, kinds) => {
+      answer(LIST, json({ lab_result_list: [result('Platelet Count')] }));
+      const save = vi.spyOn(DepositProvider.prototype, 'downloadFile').mockResolvedValue(saved);
+      const { app } = openExternal();
+      await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
+      await app.user.click(
+        await within(topLayer()).findByRole('button', { name: 'Download Platelet Count' }),
+      );
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(save.mock.calls[0][0]).toContain('_reportFormat=pdf');
+      expect(app.navigator.routeList.map((r) => r.kind)).toEqual(kinds);
+    },
+  );
+
+  it('a drag down on the sheet closes it; a short one does not', async () => {
+    answer(LIST, json({ lab_result_list: [] }));
+    const { app } = openExternal();
+    await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
+    const handle = await within(topLayer()).findByLabelText('Drag down to close');
+    await within(topLayer()).findByText('No lab results available');
+    fireEvent.pointerDown(handle, { clientY: 100 });
+    fireEvent.pointerUp(handle, { clientY: 150 });
+    expect(app.navigator.routeList).toHaveLength(2);
+    fireEvent.pointerDown(handle, { clientY: 100 });
+    fireEvent.pointerUp(handle, { clientY: 220 });
+    await waitFor(() => expect(app.navigator.routeList).toHaveLength(1));
+  });
+});
+
+describe('Radiology', () => {
+  const RADIO = 'MobileRadiologyResult';
+  const reply = json({
+    radio_results: [
+      { service_name: 'Chest X-Ray', processedDate: '2025-06-17 16:20:00', reportNo: 'RAD/2001' },
+      { service_name: 'Ultrasound', reportNo: 'RAD/2002' },
+    ],
+  });
+
+  function openRadiology() {
+    preferences.setString('patientid', '1001');
+    preferences.setString('mrno', '100101');
+    preferences.setString('fname', 'Asha');
+    const sent = answer(RADIO, reply);
+    const app = renderApp(<p>home</p>);
+    act(() => void app.navigator.push(() => <Radiology />));
+    return { sent, app };
+  }
+
+  it('loads the last seven days for the stored patient and shows each result', async () => {
+    const { sent } = openRadiology();
+    expect(await screen.findByText('Chest X-Ray')).toBeInTheDocument();
+    expect(sent[0].url).toBe(`${api(RADIO)}?patientid=1001`);
+    expect(JSON.parse(sent[0].body)).toEqual({
+      search: '',
+      fromdate: format(subDays(new Date(), 7), 'dd/MM/yyyy'),
+      todate: today(),
+    });
+    expect(screen.getByText('Processed On: 2025-06-17 16:20:00')).toBeInTheDocument();
+    const rows = within(screen.getByRole('list', { name: 'Radiology results' })).getAllByRole('listitem');
+    expect(rows[1]).toHaveTextContent(/Processed On:\s*$/);
+    expect(screen.getByText('Mrno:100101')).toBeInTheDocument();
+    // A missing last name is left out.
+    expect(screen.getByText('Name:Asha')).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 'Downloaded Successfully', 1],
+    [false, 'The download failed. Please try again.', 2],
+  ])(
+    'a save (saved: %s) shows the spinner, says the outcome and closes the page only when saved',
+    async (saved, text, routes) => {
+      let finish!: (v: boolean) => void;
+      const save = vi
+        .spyOn(DepositProvider.prototype, 'downloadFile')
+        .mockImplementation(() => new Promise<boolean>((r) => (finish = r)));
+      const { app } = openRadiology();
+      await app.user.click(await screen.findByRole('button', { name: 'Download Chest X-Ray' }));
+      expect(within(topLayer()).getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+      expect(save.mock.calls[0][0]).toMatch(
+        /\/orva\/birtreports\?_reportFormat=pdf&ReportName=editorFormReport\.rptdesign&patientId=&reportNo=RAD%2F2001$/,
+      );
+      act(() => finish(saved));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(app.navigator.routeList).toHaveLength(routes);
+    },
+  );
+});

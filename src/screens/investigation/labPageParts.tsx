@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { startOfDay } from 'date-fns';
+import { useRoute } from '../../app/navigator';
+import { useOnOpen } from '../../app/pageHooks';
+import { mixWithWhite } from '../../app/sizeConfig';
+import { PRIMARY_COLOR } from '../../app/theme';
+import { showLoadFailure } from '../../commons/loadFailure';
+import { present } from '../../commons/money';
+import type { PrefKey } from '../../app/preferenceKeys';
+import { preferences } from '../../platform/preferences';
+import { Debouncer } from '../../provider/common/debouncer';
+import { DateField } from '../../widgets/DateField';
+import { useTextController } from '../../widgets/formState';
+import { dayText, oldestPickable } from './labDates';
+
+/** The signed-in patient as the page found it when it opened; its loads and links keep using it. */
+export interface LabPatient {
+  mrno: string | null;
+  patientid: string | null;
+  fname: string | null;
+  lname: string | null;
+}
+
+export function readLabPatient(): LabPatient {
+  const read = (key: PrefKey) => present(preferences.getString(key));
+  return { mrno: read('mrno'), patientid: read('patientid'), fname: read('fname'), lname: read('lname') };
+}
+
+/** "Name:" with the parts that are there. */
+export const nameText = (p: LabPatient) => `Name:${[p.fname, p.lname].filter((x) => x !== null).join(' ')}`;
+
+/** One load of a dated, searchable list; null when there is nothing to ask (no MRNO). */
+export type ListLoad = (search: string, fromdate: string, todate: string) => Promise<void> | null;
+
+/**
+ * The from and to days, the search field with its 500 ms debouncer, and the list's busy flag: only the
+ * latest load the page started ends the flag or says its failure.
+ */
+export function useDatedSearch(initialFrom: (now: Date) => Date, load: ListLoad) {
+  const now = useMemo(() => new Date(), []);
+  const [from, setFrom] = useState(() => initialFrom(now));
+  const [to, setTo] = useState(() => startOfDay(now));
+  const range = useRef({ from, to });
+  const search = useTextController();
+  const [listBusy, setListBusy] = useState(false);
+  const loads = useRef(0);
+  const route = useRoute();
+  const routeRef = useRef(route);
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    routeRef.current = route;
+    loadRef.current = load;
+  });
+
+  const reload = useCallback(async () => {
+    const mine = ++loads.current;
+    const task = loadRef.current(search.text, dayText(range.current.from), dayText(range.current.to));
+    if (task === null) {
+      setListBusy(false);
+      return;
+    }
+    setListBusy(true);
+    try {
+      await task;
+    } catch (error) {
+      if (mine === loads.current && routeRef.current.isActive) showLoadFailure(error);
+    } finally {
+      if (mine === loads.current) setListBusy(false);
+    }
+  }, [search]);
+
+  useOnOpen(() => {
+    void reload();
+    const debouncer = new Debouncer(500);
+    const onType = () => debouncer.run(() => void reload());
+    search.addListener(onType);
+    return () => {
+      search.removeListener(onType);
+      debouncer.cancel();
+    };
+  });
+
+  const pickFrom = (day: Date) => {
+    range.current = { ...range.current, from: day };
+    setFrom(day);
+    void reload();
+  };
+  const pickTo = (day: Date) => {
+    range.current = { ...range.current, to: day };
+    setTo(day);
+    void reload();
+  };
+  return { now, from, to, pickFrom, pickTo, search, listBusy, reload };
+}
+
+/** Runs `onBackOnTop` each time the page's route is on top again after something covered it. */
+export function useBackOnTop(onBackOnTop: () => void): void {
+  const { isCurrent } = useRoute();
+  const wasCovered = useRef(false);
+  const latest = useRef(onBackOnTop);
+  useLayoutEffect(() => {
+    latest.current = onBackOnTop;
+  });
+  useEffect(() => {
+    if (!isCurrent) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      latest.current();
+    }
+  }, [isCurrent]);
+}
+
+const fieldBox = {
+  border: `1px solid ${PRIMARY_COLOR}`,
+  borderRadius: '30px',
+  flex: 1,
+  minWidth: 0,
+  '& .MuiButtonBase-root': { px: 1, py: 0.75, fontSize: 13 },
+};
+
+/** From field, "  -   ", to field; both offer the last 365 days up to today. */
+export function DateRow(props: {
+  now: Date;
+  from: Date;
+  to: Date;
+  onFrom(d: Date): void;
+  onTo(d: Date): void;
+}) {
+  const min = oldestPickable(props.now);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
+      <Box sx={fieldBox}>
+        <DateField
+          label="From date"
+          value={props.from}
+          minDate={min}
+          maxDate={props.now}
+          onChange={props.onFrom}
+        />
+      </Box>
+      <Box component="span" sx={{ whiteSpace: 'pre' }}>
+        {'  -   '}
+      </Box>
+      <Box sx={fieldBox}>
+        <DateField label="To date" value={props.to} minDate={min} maxDate={props.now} onChange={props.onTo} />
+      </Box>
+    </Box>
+  );
+}
+
+const PANEL = mixWithWhite(0xe4fcff, 0.2);
+
+/** The rounded, tinted panel at the top of the lab pages. */
+export function HeaderPanel({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        m: 1,
+        p: 1.5,
+        borderRadius: '16px',
+        backgroundColor: PANEL,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

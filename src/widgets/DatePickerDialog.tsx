@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { startOfDay } from 'date-fns';
+
+export interface DatePickerDialogProps {
+  initial: Date;
+  minDate?: Date;
+  maxDate?: Date;
+  onClose: (picked: Date | null) => void;
+}
+
+/** The calendar of a date field; its own module so the picker library loads only when first opened. */
+export function DatePickerDialog({ initial, minDate, maxDate, onClose }: DatePickerDialogProps) {
+  const [day, setDay] = useState<Date>(initial);
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-label="Choose a date">
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <DateCalendar
+          value={day}
+          minDate={minDate}
+          maxDate={maxDate}
+          onChange={(next: Date | null) => {
+            if (next !== null) setDay(next);
+          }}
+        />
+      </LocalizationProvider>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>Cancel</Button>
+        <Button onClick={() => onClose(startOfDay(day))}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppointmentProvider, NoPendingBookingError } from './appointmentProvider';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
@@ -109,17 +109,27 @@ describe('loadAppointQuotaList', () => {
     expect(ctx.provider.pendingBooking?.toJson()).toEqual(JSON.parse(bookingText({})).save_appointment[0]);
   });
 
-  it('names the booking its slots belong to, and a later load of another unit replaces both', async () => {
+  it('a quota load replaced by a newer one stores nothing, and still hands its caller its own slots', async () => {
     const ctx = setup();
-    await booked(ctx);
-    const first = ctx.provider.slotsBooking;
-    expect(first?.toJson()).toEqual(JSON.parse(bookingText({})).save_appointment[0]);
-    answer('mobileappointmentquotainfo', json({ ...QUOTA, queue: [] }));
-    await ctx.provider.loadAppointQuotaList('C2', '06/03/2024', 'D2', 0, 'S2', 'U2');
-    expect(ctx.provider.slotsBooking).not.toBe(first);
-    expect(ctx.provider.slotsBooking).toMatchObject({ consultId: 'C2', unitId: 'U2', sessionId: 'S2' });
-    await ctx.provider.clearSlots();
-    expect(ctx.provider.slotsBooking).toBeNull();
+    const held = heldBack(json(QUOTA));
+    const other = json({ ...QUOTA, Flag: 2, queue: [{ ...QUOTA.queue[1], queueno: '9' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('mobileappointmentquotainfo'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('consultId') === 'C1' ? held.reply() : other();
+      }),
+    );
+    const older = ctx.provider.loadAppointQuotaList('C1', '05/03/2024', 'D1', 0, 'S1', 'U1');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const newer = await ctx.provider.loadAppointQuotaList('C2', '05/03/2024', 'D2', 0, 'S1', 'U2');
+    expect([newer.Flag, newer.slots.map((s) => s.queueno)]).toEqual([2, ['9']]);
+    const signals = ctx.signals.count;
+    held.release();
+    const mine = await older;
+    expect([mine.Flag, mine.slots.map((s) => s.queueno)]).toEqual([1, ['7', '8']]);
+    expect(slotIds(ctx)).toEqual(['9']);
+    expect(ctx.signals.count).toBe(signals);
   });
 
   it('the booking requests send the booking a page hands them, not the one under way', async () => {
@@ -186,7 +196,6 @@ describe('loadAppointQuotaList', () => {
       ctx.provider.loadAppointQuotaList('C1', '06/03/2024', 'D1', 0, 'S1', 'U1'),
     ).rejects.toBeInstanceOf(Error);
     expect(ctx.provider.slots).toEqual([]);
-    expect(ctx.provider.slotsBooking).toBeNull();
     expect(ctx.signals.count).toBe(0);
   });
 
@@ -569,9 +578,12 @@ describe('appointment lists', () => {
     await ctx.provider.loadUpcommingAppointmentList('MR1');
     server.resetHandlers();
     answer('mobileupcommingappointmentsinfo', json({ error: { message: 'No appointments' } }));
-    await expect(ctx.provider.loadUpcommingAppointmentList('MR1')).rejects.toThrow(
-      new HttpException('No appointments'),
-    );
+    const failure = ctx.provider.loadUpcommingAppointmentList('MR1');
+    await expect(failure).rejects.toBeInstanceOf(HttpException);
+    await expect(failure).rejects.toMatchObject({
+      message: 'No appointments',
+      endpoint: 'mobileupcommingappointmentsinfo',
+    });
     expect(ctx.provider.upcomingAppointments).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
 import { settings } from '../../app/settings';
-import { request, throwIfError, type Query } from '../../app/request';
+import { LatestLoad } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
 import { preferences } from '../../platform/preferences';
@@ -27,6 +28,16 @@ const forOtherPatient = (mode: BookingMode): boolean => mode === 1;
 const bookingMrno = (mode: BookingMode): string | null =>
   forOtherPatient(mode) ? preferences.getString('mrnoqr') : '';
 
+/** A quota reply: its flag, and the slots it listed (its caller's, even once a newer load stored others). */
+export class QuotaReply extends ResponseStatusFlag {
+  constructor(
+    Flag: number | null,
+    readonly slots: readonly MobileDoctorSolts[],
+  ) {
+    super(Flag);
+  }
+}
+
 export class NoPendingBookingError extends Error {
   constructor() {
     super('No booking is under way: load the slots of a unit first');
@@ -41,7 +52,9 @@ export class AppointmentProvider extends ChangeNotifier {
   private _slots: readonly MobileDoctorSolts[] = EMPTY;
   private _ratings: readonly EmployeeRating[] = EMPTY;
   private _pending: AppointmentDetialsSelected | null = null;
-  private _slotsBooking: Readonly<AppointmentDetialsSelected> | null = null;
+  private slotLoads = new LatestLoad();
+  private upcomingLoads = new LatestLoad();
+  private previousLoads = new LatestLoad();
 
   get upcomingAppointments(): readonly UpcommingAppointmentList[] {
     return this._upcoming;
@@ -59,11 +72,6 @@ export class AppointmentProvider extends ChangeNotifier {
     return this._ratings;
   }
 
-  /** The booking whose unit and day `slots` belong to; null while none are held. */
-  get slotsBooking(): Readonly<AppointmentDetialsSelected> | null {
-    return this._slotsBooking;
-  }
-
   /** The booking under way, or null before the first slot load. */
   get pendingBooking(): Readonly<AppointmentDetialsSelected> | null {
     return this._pending;
@@ -76,14 +84,14 @@ export class AppointmentProvider extends ChangeNotifier {
     this._slots = EMPTY;
     this._ratings = EMPTY;
     this._pending = null;
-    this._slotsBooking = null;
+    this.slotLoads.dropAll();
+    this.upcomingLoads.dropAll();
+    this.previousLoads.dropAll();
   }
 
-  /** Sends the request and throws when the session ended before the reply came. */
+  /** The decoded reply; its error object is raised as `HttpException`. */
   private async sendJson(endpoint: string, query: Query, body?: unknown): Promise<unknown> {
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint, query, headers: 'session', body });
-    this.ensureSameSession(mark);
+    const { json } = await this.send({ endpoint, query, body });
     return json;
   }
 
@@ -99,11 +107,6 @@ export class AppointmentProvider extends ChangeNotifier {
   /** The body of the booking requests, taken before the wait so that a later tap cannot change it. */
   private bookingBody(booking: AppointmentDetialsSelected): unknown {
     return new SaveAppointmentsApi([booking]).toJson();
-  }
-
-  private setSlots(slots: readonly MobileDoctorSolts[], booking: AppointmentDetialsSelected | null): void {
-    this._slots = slots;
-    this._slotsBooking = booking;
   }
 
   /** Starts a new booking for one unit on one day ("dd/MM/yyyy"); no signal. Returns it. */
@@ -125,7 +128,10 @@ export class AppointmentProvider extends ChangeNotifier {
     return this._pending;
   }
 
-  /** Loads the unit's free slots; a failure leaves no slots and reaches the caller, so the page can say so. */
+  /**
+   * Loads the unit's free slots. Only the latest load stores them; each hands its caller its own reply's
+   * flag and slots. A failure leaves no slots and reaches the caller, so the page can say so.
+   */
   async loadAppointQuotaList(
     consultantId: string | null,
     date: string | null,
@@ -133,10 +139,11 @@ export class AppointmentProvider extends ChangeNotifier {
     mode: BookingMode,
     sessionId: string | null,
     unitId: string | null,
-  ): Promise<ResponseStatusFlag> {
-    this.setSlots(EMPTY, null);
+  ): Promise<QuotaReply> {
+    const load = this.slotLoads.start();
+    this._slots = EMPTY;
     const patientId = forOtherPatient(mode) ? preferences.getString('patientidqr') : ' ';
-    const booking = this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
+    this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
     try {
       const json = await this.sendJson('mobileappointmentquotainfo', [
         ['deptId', departmentId],
@@ -147,23 +154,28 @@ export class AppointmentProvider extends ChangeNotifier {
         ['sessionId', sessionId],
         ['patientid', patientId],
       ]);
-      throwIfError(json);
       const reply = asObject(json);
       strictText(reply.Status, 'Status');
-      const result = new ResponseStatusFlag(strictInt(reply.Flag, 'Flag'));
+      const flag = strictInt(reply.Flag, 'Flag');
       // Each list on its own: a bad rating list must not hide the slots.
+      let ratings: readonly EmployeeRating[] | null = null;
+      let slots: readonly MobileDoctorSolts[] = EMPTY;
       try {
-        this._ratings = frozen(listOf(json, 'rating', EmployeeRating.fromJson));
+        ratings = frozen(listOf(json, 'rating', EmployeeRating.fromJson));
       } catch (error) {
         this.failed('rating', error);
       }
       try {
-        this.setSlots(frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson)), booking);
+        slots = frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson));
       } catch (error) {
         this.failed('queue', error);
       }
-      this.notifyListeners();
-      return result;
+      if (load.isLatest) {
+        if (ratings !== null) this._ratings = ratings;
+        this._slots = slots;
+        this.notifyListeners();
+      }
+      return new QuotaReply(flag, slots);
     } catch (error) {
       this.failed('loadAppointQuotaList', error);
       throw error;
@@ -184,14 +196,13 @@ export class AppointmentProvider extends ChangeNotifier {
     booking.tokenno = tokenno;
     booking.apntQueueTypeId = apntQueueTypeId;
     booking.appntTypeConfId = appntTypeConfId;
+    // A refusal must not read as a charge of "null": the error object is raised.
     const json = await this.sendJson(
       'mobileCalculateConsulatataionCharge',
       [['mrno', bookingMrno(mode)]],
       this.bookingBody(booking),
     );
     this.notifyListeners();
-    // A refusal must not read as a charge of "null".
-    throwIfError(json);
     return EncounterConslutationCharge.fromJson(asObject(json));
   }
 
@@ -214,7 +225,6 @@ export class AppointmentProvider extends ChangeNotifier {
       ],
       this.bookingBody(booking),
     );
-    throwIfError(json);
     const reply = asObject(json);
     const appointment = strictText(reply.Appointment, 'Appointment');
     // A refused save may come without an id; only a saved one needs it.
@@ -252,7 +262,6 @@ export class AppointmentProvider extends ChangeNotifier {
       ],
       this.bookingBody(booking),
     );
-    throwIfError(json);
     const reply = asObject(json);
     strictText(reply.Appointment, 'Appointment');
     const encounter = AppointmentDetialsSelected.fromJson(reply);
@@ -262,33 +271,35 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** Empties the slot list and signals. */
   async clearSlots(): Promise<void> {
-    this.setSlots(EMPTY, null);
+    this._slots = EMPTY;
     this.notifyListeners();
   }
 
   /** Empties the slot and rating lists without a signal. */
   cleandoctorQueue(): void {
-    this.setSlots(EMPTY, null);
+    this._slots = EMPTY;
     this._ratings = EMPTY;
   }
 
   /** Failures reach the caller; the error object as HttpException with its message. */
   async loadUpcommingAppointmentList(mrno: string | null): Promise<void> {
+    const load = this.upcomingLoads.start();
     this._upcoming = EMPTY;
     const json = await this.sendJson('mobileupcommingappointmentsinfo', [['mrn', mrno]]);
-    throwIfError(json);
+    load.ensureLatest();
     this._upcoming = frozen(listOf(json, 'Upcomming_Appointments', UpcommingAppointmentList.fromJson));
     this.notifyListeners();
   }
 
   /** `search`: empty for all, or a day as "dd-MM-yyyy". Never fails; the list keeps its content on failure. */
   async loadPreviousAppointmentList(mrno: string | null, search: string): Promise<void> {
+    const load = this.previousLoads.start();
     try {
       const json = await this.sendJson('mobilepreviousappointmentsinfo', [
         ['mrn', mrno],
         ['search', search],
       ]);
-      throwIfError(json);
+      load.ensureLatest();
       this._previous = frozen(listOf(json, 'Previous_Appointments', PreviousAppointmentList.fromJson));
       this.notifyListeners();
     } catch (error) {

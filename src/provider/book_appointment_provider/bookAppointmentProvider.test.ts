@@ -251,6 +251,25 @@ describe('what each load empties first', () => {
     expect(ids(provider.units)).toEqual(['U1']);
   });
 
+  it('an older consultant reply that arrives after a newer load is dropped', async () => {
+    const { provider } = setup();
+    const held = heldBack(json({ Consultant_List: [{ consult_id: 'OLD', consult_name: 'Old day' }] }));
+    const fresh = json({ Consultant_List: [{ consult_id: 'NEW', consult_name: 'New day' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('mobileConslutantdeptwiseinfo'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('date') === '05/03/2024' ? held.reply() : fresh();
+      }),
+    );
+    const older = provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1', { sessionid: 'S1' });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await provider.loadBookAppointmentDoctorsList('06/03/2024', 'D1', { sessionid: 'S1' });
+    held.release();
+    await expect(older).rejects.toBeInstanceOf(StaleReplyError);
+    expect(ids(provider.consultants)).toEqual(['NEW']);
+  });
+
   it('the unit load hands back the units it read, not those of a later load', async () => {
     const { provider } = setup();
     const held = heldBack(json({ Unit_list: [{ unit_id: 'U1', unit_name: 'First' }] }));

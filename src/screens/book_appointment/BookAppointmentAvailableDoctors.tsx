@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,6 +8,7 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, type Navigator } from '../../app/navigator';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
@@ -27,7 +28,7 @@ import { Spinner } from '../../widgets/Spinner';
 import type { ChooseAppointmentScreenProps } from './ChooseAppointmentScreen';
 import { DayStrip } from './DayStrip';
 import { MessageDialog } from './bookingDialogs';
-import { showBookingFailure } from './bookingFailure';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { LoadFailed } from './LoadFailed';
 import { ErrorSnackBar } from '../../commons/snackBars';
 
@@ -125,17 +126,16 @@ function AvailableDoctors({
   // One consultant request at a time; the last choice made while one runs is loaded after it.
   const wanted = useRef<Wanted | null>(null);
   const inFlight = useRef(false);
-  const visitPending = useRef(false);
+  // A second tap while the first visit-type check runs would open the next page twice.
+  const visitCheck = useBusy();
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     void loadAppointDetials();
     return () => {
       mounted.current = false;
     };
-    // Runs once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function loadAppointDetials() {
     setPageLoading(true);
@@ -145,7 +145,7 @@ function AvailableDoctors({
       await holder.loadBookAppointmentSession(departmentId, isspeciality);
     } catch (error) {
       if (!mounted.current) return;
-      showBookingFailure(error);
+      showLoadFailure(error);
       setSessionsFailed(true);
     }
     try {
@@ -153,7 +153,7 @@ function AvailableDoctors({
     } catch (error) {
       // The days still open: the server answers a holiday with no consultants.
       if (!mounted.current) return;
-      showBookingFailure(error);
+      showLoadFailure(error);
     }
     if (!mounted.current) return;
     const days = new BlockedDays([...holder.holidays]);
@@ -197,7 +197,7 @@ function AvailableDoctors({
         } catch (error) {
           // Only the failure of the latest choice is said; an earlier one was replaced anyway.
           if (mounted.current && wanted.current === null) {
-            showBookingFailure(error);
+            showLoadFailure(error);
             setConsultantsFailed(true);
           }
         }
@@ -217,26 +217,22 @@ function AvailableDoctors({
   }
 
   async function onSelectConsultant(row: BookAppointmentDoctorsList, day: Date | null, session: string) {
-    // A second tap while the first check runs would open the next page twice.
-    if (visitPending.current || day === null) return;
-    visitPending.current = true;
-    let visitType: string;
+    if (day === null) return;
+    const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
+    // Without an MRNO there is nothing to ask: a failure, not an admission.
+    if (mrno === null || mrno === '') {
+      new ErrorSnackBar().buildWidget();
+      return;
+    }
+    let visitType: string | undefined;
     try {
-      const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
-      // Without an MRNO there is nothing to ask: a failure, not an admission.
-      if (mrno === null || mrno === '') {
-        new ErrorSnackBar().buildWidget();
-        return;
-      }
-      visitType = await common.checkVisittype(mrno);
+      visitType = await visitCheck.run(() => common.checkVisittype(mrno));
     } catch (error) {
       // A check that failed says so and can be tried again; it does not mean the patient is admitted.
-      if (mounted.current) showBookingFailure(error);
+      if (mounted.current) showLoadFailure(error);
       return;
-    } finally {
-      visitPending.current = false;
     }
-    if (!mounted.current) return;
+    if (visitType === undefined || !mounted.current) return;
     if (visitType !== 'OP') {
       showMessage(navigator, 'This patient admitted', 'ok', true);
       return;

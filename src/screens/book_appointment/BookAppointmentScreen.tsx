@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
 import { useNavigator } from '../../app/navigator';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { toCamelCase, useSizeConfig } from '../../app/sizeConfig';
@@ -17,7 +18,7 @@ import type { BookAppointmentDepartment } from '../../model/book_appointment_mod
 import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
 import { assetPath } from '../../widgets/assetPath';
 import { Spinner } from '../../widgets/Spinner';
-import { showBookingFailure } from './bookingFailure';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { LoadFailed } from './LoadFailed';
 
 const BookAppointmentAvailableDoctors = lazyScreen(
@@ -41,7 +42,8 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
   const { safeScale, textScale } = useSizeConfig();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const choosing = useRef(false);
+  // A second tap while the page is being pushed would stack it twice.
+  const choosing = useBusy();
   const mounted = useRef(true);
 
   async function loadAdmissionRequest() {
@@ -51,29 +53,25 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
       await holder.loadBookappointmentDepartment();
     } catch (error) {
       if (!mounted.current) return;
-      showBookingFailure(error);
+      showLoadFailure(error);
       setFailed(true);
     }
     if (mounted.current) setLoading(false);
   }
 
-  useEffect(() => {
+  // "Try again" runs it again.
+  useOnOpen(() => {
     mounted.current = true;
     void loadAdmissionRequest();
     return () => {
       mounted.current = false;
     };
-    // Runs once when the page opens; "Try again" runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function onSelectdepartment(department: BookAppointmentDepartment) {
-    // A second tap while the page is being pushed would stack it twice.
-    if (choosing.current) return;
-    choosing.current = true;
-    holder.clearLoadAppointmentunitDetials();
-    void navigator
-      .push(
+    void choosing.run(() => {
+      holder.clearLoadAppointmentunitDetials();
+      return navigator.push(
         () => (
           <BookAppointmentAvailableDoctors
             departmentId={department.dep_id}
@@ -84,10 +82,8 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
           />
         ),
         { name: 'select-consultant-datewise' },
-      )
-      .finally(() => {
-        choosing.current = false;
-      });
+      );
+    });
   }
 
   const departments = holder.departments;

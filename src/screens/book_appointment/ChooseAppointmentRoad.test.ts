@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionExpiredError, StaleReplyError } from '../../app/sessionRequest';
 import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
 import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
@@ -500,6 +501,23 @@ describe('free road', () => {
       },
     });
     expect(await runFreeRoad(steps)).toEqual({ kind: 'bookedWithoutVisit', reason: 'The request timed out' });
+  });
+});
+
+describe('a refused session or a dropped reply before any payment', () => {
+  it.each([
+    ['a refused session', new SessionExpiredError('MobileSaveAppointmentApi')],
+    ['a dropped reply', new StaleReplyError()],
+  ])('%s ends each road without a message', async (_, error) => {
+    const throwing = async (): Promise<never> => {
+      throw error;
+    };
+    for (const run of [runFreeRoad, runPayAtHospitalRoad, runOnlineRoad]) {
+      const { steps } = recorder({ saveAppointment: throwing });
+      expect(await run(steps)).toEqual({ kind: 'dropped' });
+    }
+    const { steps } = recorder({ charge: charge('0'), saveEncounter: throwing });
+    expect(await runFreeRoad(steps)).toEqual({ kind: 'dropped' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -7,7 +7,9 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, useRoute } from '../../app/navigator';
+import { useBackGuard, useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useScope } from '../../app/providerScope';
+import { SessionExpiredError } from '../../app/sessionRequest';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
@@ -56,7 +58,7 @@ import {
   type SuccessResult,
 } from './bookingDialogs';
 import { SlotGrid } from './SlotGrid';
-import { showBookingFailure } from './bookingFailure';
+import { isDropped, showLoadFailure } from '../../commons/loadFailure';
 import { LoadFailed } from './LoadFailed';
 
 /** What the available-doctors page hands over for one consultant (or unit), day and session. */
@@ -117,16 +119,6 @@ function ownBooking(booking: ChooseAppointmentArgs, unitId: string): Appointment
   });
 }
 
-function sameSlots(a: Readonly<AppointmentDetialsSelected>, b: AppointmentDetialsSelected): boolean {
-  return (
-    a.dept_id === b.dept_id &&
-    a.consultId === b.consultId &&
-    a.unitId === b.unitId &&
-    a.appointmentDate === b.appointmentDate &&
-    a.sessionId === b.sessionId
-  );
-}
-
 /** The last page of the booking road: the first unit's free slots, and the booking of one of them. */
 export function ChooseAppointmentScreen(props: ChooseAppointmentScreenProps) {
   const booking = bookingOf(props);
@@ -169,7 +161,6 @@ function NothingChosen() {
 function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) {
   const navigator = useNavigator();
   const routeState = useRoute();
-  const { route } = routeState;
   const { textScale, safeScale } = useSizeConfig();
   const appointments = useRead(AppointmentProvider);
   const units = useRead(BookAppointmentProvider);
@@ -197,7 +188,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   // The booking the charge was asked for: the saves complete that same record.
   const chargedRef = useRef<AppointmentDetialsSelected | null>(null);
   // A charge request or a booking is under way: further slot taps would mix two slots in one booking.
-  const busyRef = useRef(false);
+  const busy = useBusy();
   const loadGeneration = useRef(0);
 
   const setLoading = (on: boolean) => {
@@ -205,13 +196,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     setLoadingState(on);
   };
 
-  useEffect(() => {
-    const guard = () => !loadingRef.current;
-    route.backGuard = guard;
-    return () => {
-      if (route.backGuard === guard) route.backGuard = undefined;
-    };
-  }, [route]);
+  useBackGuard(() => !loadingRef.current);
 
   async function loadsessionDetailsWithunit(): Promise<void> {
     if (!speaks()) return;
@@ -236,7 +221,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       let chosen: AppointmentDetialsSelected | null = null;
       if (unitList.length > 0) {
         chosen = ownBooking(booking, unitList[0].unit_id);
-        next = await appointments.loadAppointQuotaList(
+        const reply = await appointments.loadAppointQuotaList(
           booking.consultantId,
           booking.date,
           booking.departmentId,
@@ -244,9 +229,9 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
           booking.sessionId,
           chosen.unitId,
         );
-        const loaded = appointments.slotsBooking;
+        next = reply;
         // Today's slots that have begun are not offered; a slot without a time stays.
-        if (loaded !== null && sameSlots(loaded, chosen)) own = bookableSlots(appointments.slots, new Date());
+        own = bookableSlots(reply.slots, new Date());
       }
       if (generation === loadGeneration.current) {
         bookingRef.current = chosen;
@@ -259,7 +244,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         bookingRef.current = null;
         setSlots(NO_SLOTS);
         setLoadFailed(true);
-        showBookingFailure(error);
+        showLoadFailure(error);
       }
     } finally {
       // Only the latest load ends the waiting; an earlier one finishing late must not.
@@ -267,11 +252,8 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     }
   }
 
-  useEffect(() => {
-    void loadsessionDetailsWithunit();
-    // Runs once when the page is in place; later loads are started by the booking's steps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Later loads are started by the booking's steps.
+  useOnOpen(() => void loadsessionDetailsWithunit());
 
   const summary = (): BookingSummary => ({
     unitLabel: booking.unitLabel,
@@ -298,30 +280,32 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
 
   async function calculatecharges(slot: MobileDoctorSolts): Promise<void> {
     const own = bookingRef.current;
-    if (busyRef.current || loadingRef.current || own === null) return;
+    if (busy.busy || loadingRef.current || own === null) return;
     // The slot began while the grid was shown: it is gone, as a taken one is.
     if (slot.hasStarted(new Date())) {
       await showErrorDialog(SLOT_NOT_AVAILABLE);
       return;
     }
-    busyRef.current = true;
-    let charge: EncounterConslutationCharge;
+    let charge: EncounterConslutationCharge | undefined;
     try {
-      charge = await appointments.getEncounterConsulationFee(
-        slot.queueno,
-        slot.apntQueueTypeId,
-        slot.appntTypeConfId,
-        mode,
-        own,
+      charge = await busy.run(() =>
+        appointments.getEncounterConsulationFee(
+          slot.queueno,
+          slot.apntQueueTypeId,
+          slot.appntTypeConfId,
+          mode,
+          own,
+        ),
       );
     } catch (error) {
       log('charge request failed', failureText(error));
-      busyRef.current = false;
-      if (speaks()) await showdialogue(NOT_COMPLETED);
+      // A dropped reply says nothing; a refused session has its own dialog.
+      if (speaks() && !isDropped(error) && !(error instanceof SessionExpiredError)) {
+        await showdialogue(NOT_COMPLETED);
+      }
       return;
     }
-    busyRef.current = false;
-    if (!speaks()) return;
+    if (charge === undefined || !speaks()) return;
     slotRef.current = slot;
     chargeRef.current = charge;
     chargedRef.current = own;
@@ -378,20 +362,19 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     const charge = chargeRef.current;
     const slot = slotRef.current;
     const own = chargedRef.current;
-    if (charge === null || slot === null || own === null || busyRef.current) return;
-    busyRef.current = true;
-    setLoading(true);
-    let outcome: RoadOutcome;
+    if (charge === null || slot === null || own === null || busy.busy) return;
+    let outcome: RoadOutcome | undefined;
     try {
-      outcome = await road(bookingSteps(charge, slot.queueno, own));
+      outcome = await busy.run(() => {
+        setLoading(true);
+        return road(bookingSteps(charge, slot.queueno, own));
+      });
     } catch (error) {
       // The roads catch what they expect; anything else still must not leave the page spinning.
       log('booking failed', failureText(error));
       outcome = { kind: 'message', text: NOT_COMPLETED };
-    } finally {
-      busyRef.current = false;
     }
-    if (!speaks()) return;
+    if (outcome === undefined || !speaks()) return;
     await finishBooking(outcome);
   }
 
@@ -417,6 +400,9 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       }
       case 'givenUp':
         await loadsessionDetailsWithunit();
+        return;
+      case 'dropped':
+        setLoading(false);
         return;
       case 'refusedAfterPayment': {
         setLoading(false);

@@ -1,5 +1,7 @@
 import { log } from '../../app/log';
+import { SessionExpiredError } from '../../app/sessionRequest';
 import { failureText } from '../../commons/httpException';
+import { isDropped } from '../../commons/loadFailure';
 import { textOf } from '../../model/json';
 import type { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import type { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
@@ -190,6 +192,8 @@ export type RoadOutcome =
   /** The appointment is saved but its encounter is not: the patient holds the slot without a visit. */
   | { kind: 'bookedWithoutVisit'; reason: string }
   | { kind: 'givenUp' }
+  /** The reply was dropped, or the session's own dialog speaks: the page only stops waiting. */
+  | { kind: 'dropped' }
   /** Paid but not booked: the reference is shown and nothing may be paid again. */
   | { kind: 'refusedAfterPayment'; text: string; reference: string | null }
   | { kind: 'sessionExpired' };
@@ -208,8 +212,10 @@ export function refusalText(outcome: AppointmentDetialsSelected): string {
   return outcome.Appointment ?? 'The appointment could not be saved.';
 }
 
+/** Before any payment: a dropped reply or a refused session says nothing here, any other failure the message. */
 function failed(step: string, error: unknown): RoadOutcome {
   log(`${step} failed`, failureText(error));
+  if (isDropped(error) || error instanceof SessionExpiredError) return { kind: 'dropped' };
   return { kind: 'message', text: NOT_COMPLETED };
 }
 
@@ -226,6 +232,7 @@ export async function runFreeRoad(steps: BookingSteps): Promise<RoadOutcome> {
   try {
     encounter = await steps.saveEncounter('0', appointment[1]);
   } catch (error) {
+    if (isDropped(error) || error instanceof SessionExpiredError) return failed('encounter save', error);
     log('encounter save failed', failureText(error));
     return { kind: 'bookedWithoutVisit', reason: failureText(error) };
   }

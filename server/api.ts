@@ -25,6 +25,8 @@ export interface Call {
 export interface Reply {
   status?: number;
   json: unknown;
+  /** The body as written by hand, for number forms JSON.stringify cannot make (500.0); wins over `json`. */
+  text?: string;
 }
 
 export interface Endpoint {

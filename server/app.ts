@@ -10,6 +10,8 @@ import { accountEndpoints } from './account';
 import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
+import { depositEndpoints } from './deposits';
+import { appointmentHistoryEndpoints } from './appointmentHistory';
 import { HospitalStore } from './data';
 import { labEndpoints, mountLabPages } from './lab';
 import { feedbackEndpoints } from './feedback';
@@ -59,6 +61,8 @@ const ENDPOINTS: EndpointTable = {
   ...recordsEndpoints,
   ...accountEndpoints,
   ...feedbackEndpoints,
+  ...depositEndpoints,
+  ...appointmentHistoryEndpoints,
 };
 
 export function createApp(options: AppOptions = {}): Hono {
@@ -120,6 +124,9 @@ export function createApp(options: AppOptions = {}): Hono {
     const call: Call = { method: c.req.method, query: (key) => c.req.query(key), body, session, env };
     try {
       const reply = await endpoint.handle(call);
+      if (reply.text !== undefined) {
+        return c.body(reply.text, (reply.status ?? 200) as 200, { 'Content-Type': 'application/json' });
+      }
       return c.json(reply.json, (reply.status ?? 200) as 200);
     } catch (e) {
       if (e instanceof ApiError) return c.json(errorBody(e.message, endpoint.errorForm), e.status as 400);

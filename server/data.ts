@@ -10,6 +10,7 @@
  *               Arjun Rao (100113) is blocked: asking his code fails.
  *               The e-mail rao.family@example.com lists Ravi and Arjun.
  *   9876543212  Lakshmi Iyer (100121), a locked record: the code check answers 423.
+ *   9876543214  Nila Das (100141): no visits, deposits, bills or appointments (server/depositsData.ts).
  *   9000000001  a known non-patient, Kiran Shetty: the code opens the non-patient home.
  *   any other 10-digit number   a new non-patient: after the code, the name dialog.
  *   an unknown e-mail address   no patient: "No user found with Mobile number".
@@ -40,6 +41,7 @@ import { avatarPng } from './avatar';
 import { seedLab, type LabSeed } from './labData';
 import { seedRecords, type HospitalRecords } from './recordsData';
 import { familyPatients } from './accountData';
+import { EMPTY_PATIENT_NUMBER, emptyPatient, seedMoney, type MoneySeed } from './depositsData';
 
 export const SIGN_IN_NUMBERS = {
   onePatient: '9876543210',
@@ -50,6 +52,8 @@ export const SIGN_IN_NUMBERS = {
   newNonPatientExample: '9000000002',
   onePatientEmail: 'asha.menon@example.com',
   severalPatientsEmail: 'rao.family@example.com',
+  /** Nila Das: no visits, deposits, bills or appointments. */
+  emptyPatient: EMPTY_PATIENT_NUMBER,
 } as const;
 
 export interface Patient {
@@ -201,6 +205,8 @@ export interface Hospital {
   labUploads: LabUpload[];
   lab: LabSeed;
   records: HospitalRecords;
+  /** Deposits, bills, appointment history and health packages (server/depositsData.ts). */
+  money: MoneySeed;
   counters: { loginId: number; appointment: number; visit: number; invoice: number; log: number };
 }
 
@@ -327,6 +333,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
       familyMapId: null,
       labNotifications: [],
     },
+    emptyPatient(person(new Date(1995, 1, 14), today)),
   ];
 
   const visits: Visit[] = [
@@ -541,6 +548,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
     }),
   ];
 
+  const money = seedMoney(today, visits, invoices);
   return {
     today: ymd(today),
     patients: [...patients, ...familyPatients(today)],
@@ -548,7 +556,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
       { loginId: 5001, mobile: SIGN_IN_NUMBERS.knownNonPatient, fname: 'Kiran', lname: 'Shetty' },
     ],
     visits,
-    invoices,
+    invoices: [...invoices, ...money.invoices],
     departments,
     sessions,
     units,
@@ -577,6 +585,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
     ],
     lab,
     records: seedRecords(today),
+    money,
     counters: { loginId: 5002, appointment: 80002, visit: 70100, invoice: 90100, log: 1 },
   };
 }

@@ -32,15 +32,15 @@ describe('report server', () => {
 
   it('renders any other design with its name and decoded parameters, as PDF or HTML', async () => {
     const s = testServer();
-    const q = 'ReportName=cashDeposit.rptdesign&__id=parameterPage&receiptNo=R%2F12';
+    const q = 'ReportName=PlainReport.rptdesign&__id=parameterPage&receiptNo=R%2F12';
     const pdf = await s.app.request(`/orva/birtreports?_reportFormat=pdf&${q}`);
     const text = pdfText(await bytes(pdf));
-    expect(text).toContain('cashDeposit.rptdesign');
+    expect(text).toContain('PlainReport.rptdesign');
     expect(text).toContain('R/12');
     const html = await s.app.request(`/orva/birtreports?_reportFormat=html&${q}&note=%3Cb%3E`);
     expect(html.headers.get('content-type')).toContain('text/html');
     const page = await html.text();
-    expect(page).toContain('cashDeposit.rptdesign');
+    expect(page).toContain('PlainReport.rptdesign');
     expect(page).toContain('&lt;b&gt;');
     expect(page).not.toContain('<b>');
   });

@@ -4,6 +4,7 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 import type { ServerEnv } from './api';
 import { labReport } from './lab';
 import { summarySection } from './records';
+import { CASH_DEPOSIT_DESIGN, depositReceiptSection } from './deposits';
 
 const BILL_DESIGN = 'FinalBillForEncounter.rptdesign';
 const PRIMARY = rgb(7 / 255, 102 / 255, 180 / 255);
@@ -154,6 +155,11 @@ async function render(env: ServerEnv, url: URL): Promise<Rendered> {
   const summary = summarySection(env, name, params);
   if (summary === null) return fail(404, 'No such summary for this patient and visit');
   if (summary) sections.push(summary);
+  if (name === CASH_DEPOSIT_DESIGN) {
+    const receipt = depositReceiptSection(env, params);
+    if (!receipt) return fail(404, 'No deposit with this receipt id');
+    sections.push(receipt);
+  }
   sections.push({ heading: 'Report parameters', rows: [...params.entries()] });
   const doc = { title: `Report: ${name}`, sections };
   if (asked === 'html')

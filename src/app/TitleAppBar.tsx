@@ -13,13 +13,14 @@ export interface TitleAppBarProps {
   centerTitle?: boolean;
   /** Buttons at the right end. */
   actions?: ReactNode;
+  elevation?: number;
 }
 
 /** The toolkit's plain bar in the primary colour: a back arrow (through the route's back guard) and a title. */
-export function TitleAppBar({ title, centerTitle = false, actions }: TitleAppBarProps) {
+export function TitleAppBar({ title, centerTitle = false, actions, elevation = 2 }: TitleAppBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={2} sx={{ flexShrink: 0 }}>
+    <AppBar position="static" elevation={elevation} sx={{ flexShrink: 0 }}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
           <ArrowBackIcon />

@@ -1,6 +1,10 @@
 import type { RouteBuilder, RouteRow, RouteTable } from './navigator';
 import { lazyScreen } from './lazyScreen';
 import { routes as authRoutes } from '../screens/auth/routes';
+import { routes as depositRoutes } from '../screens/advance_deposit/routes';
+import { routes as historyRoutes } from '../screens/appointment_history/routes';
+import { routes as doctorRoutes } from '../screens/doctors/routes';
+import { routes as healthCheckupRoutes } from '../screens/health_checkup/routes';
 import { routes as bookingRoutes } from '../screens/book_appointment/routes';
 import { routes as dashboardRoutes } from '../screens/dashboard/routes';
 import { routes as feedbackRoutes } from '../screens/feedback/routes';
@@ -48,6 +52,10 @@ const merged = mergeRoutes([
   healthRecordRoutes,
   feedbackRoutes,
   registrationRoutes,
+  depositRoutes,
+  historyRoutes,
+  doctorRoutes,
+  healthCheckupRoutes,
   frameRoutes,
 ]);
 

@@ -146,3 +146,15 @@ export function dischargeSummaryLink(patientId: string | null, visitId: string):
     ['rpttype', '1'],
   ]);
 }
+
+/** The receipt of an advance deposit, prepared today (local date). */
+export function cashDepositLink(receiptId: string, today: Date = new Date()): string {
+  return reportLink('cashDeposit.rptdesign', [
+    ['receiptId', receiptId],
+    ['flag', 'false'],
+    ['preparedId', '2'],
+    ['preparedDate', format(today, 'dd/MM/yyyy')],
+    ['receiptreport', `'${receiptId}','NULL'`],
+    ['generatedBy', '2'],
+  ]);
+}

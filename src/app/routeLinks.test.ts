@@ -75,6 +75,17 @@ describe('route links and the session', () => {
     'familymemberscreen',
     'feedback',
     'feedbacklist',
+    'advance-deposit',
+    'deposit-tabbar',
+    'previous-deposit',
+    'veiwbills-deposit',
+    'veiwbills-depositdash',
+    'previous-depositothers',
+    'appointment-history-tab',
+    'appointment-upcoming',
+    'book-appointment-doctor',
+    'doctor-detial-screen',
+    'health-checkup',
   ];
 
   function opened(name: string, live: boolean): string[] {

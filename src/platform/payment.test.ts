@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paymentcheckout, setWebPaymentPresenter, type PaymentResult } from './payment';
+import { paymentCompletionOf, paymentcheckout, setWebPaymentPresenter, type PaymentResult } from './payment';
 
 const DETAILS = {
   pa: 'aaa',
@@ -30,5 +30,22 @@ describe('payment channel in a browser', () => {
   it.each([null, 'F', ['F']])('fails on a result that is no map (%j)', async (result) => {
     setWebPaymentPresenter(async () => result as unknown as PaymentResult);
     await expect(paymentcheckout(DETAILS)).rejects.toThrow('no result');
+  });
+});
+
+describe('the "onPaymentComplete" call from the native side', () => {
+  it.each([
+    ['three texts', ['S', 'R1', 'O1'], ['S', 'R1', 'O1']],
+    ['three texts under "arguments"', { arguments: ['S', 'R1', 'O1'] }, ['S', 'R1', 'O1']],
+    ['three empty texts', ['', '', ''], ['', '', '']],
+    ['two texts', ['S', 'R1'], null],
+    ['four texts', ['S', 'R1', 'O1', 'X'], null],
+    ['a number among them', ['S', 1, 'O1'], null],
+    ['a null among them', ['S', null, 'O1'], null],
+    ['a map', { statusCode: 'S' }, null],
+    ['a text', 'S,R1,O1', null],
+    ['nothing', undefined, null],
+  ])('%s → %j', (_, call, completion) => {
+    expect(paymentCompletionOf(call)).toEqual(completion);
   });
 });

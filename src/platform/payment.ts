@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, WebPlugin, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** What the checkout is handed: every value a text or null. */
 export type PaymentDetails = Readonly<Record<string, string | null>>;
@@ -11,6 +11,7 @@ export type WebPaymentPresenter = (details: PaymentDetails) => Promise<PaymentRe
 
 export interface PaymentPlugin {
   paymentcheckout(details: PaymentDetails): Promise<PaymentResult>;
+  addListener(event: 'onPaymentComplete', listener: (call: unknown) => void): Promise<PluginListenerHandle>;
 }
 
 let webPresenter: WebPaymentPresenter | null = null;
@@ -20,7 +21,7 @@ export function setWebPaymentPresenter(presenter: WebPaymentPresenter | null): v
   webPresenter = presenter;
 }
 
-class PaymentWeb implements PaymentPlugin {
+class PaymentWeb extends WebPlugin implements PaymentPlugin {
   async paymentcheckout(details: PaymentDetails): Promise<PaymentResult> {
     if (webPresenter === null) throw new Error('No checkout is available in this browser');
     return webPresenter(details);
@@ -37,4 +38,37 @@ export async function paymentcheckout(details: PaymentDetails): Promise<PaymentR
     throw new Error('The checkout gave no result');
   }
   return result as PaymentResult;
+}
+
+/** The three texts the native side sends with "onPaymentComplete", under "arguments" or as the call itself. */
+export type PaymentCompletion = readonly [string, string, string];
+
+/** Whether a native "onPaymentComplete" call carries what it must: a list of exactly three texts. */
+export function paymentCompletionOf(call: unknown): PaymentCompletion | null {
+  const args: unknown =
+    call !== null && typeof call === 'object' && !Array.isArray(call)
+      ? (call as Record<string, unknown>).arguments
+      : call;
+  if (!Array.isArray(args) || args.length !== 3 || !args.every((a) => typeof a === 'string')) return null;
+  return [args[0], args[1], args[2]] as PaymentCompletion;
+}
+
+let completionHandle: Promise<PluginListenerHandle> | null = null;
+
+/**
+ * Listens for "onPaymentComplete" from the native side, replacing the previous listener; a call that is no
+ * list of three texts goes to `onMalformed`. Nothing calls it in a browser, so there it does nothing.
+ */
+export function listenForPaymentComplete(
+  onCompletion: (completion: PaymentCompletion) => void,
+  onMalformed: (call: unknown) => void,
+): void {
+  if (!Capacitor.isNativePlatform()) return;
+  const previous = completionHandle;
+  completionHandle = plugin.addListener('onPaymentComplete', (call) => {
+    const completion = paymentCompletionOf(call);
+    if (completion === null) onMalformed(call);
+    else onCompletion(completion);
+  });
+  void previous?.then((handle) => handle.remove()).catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
+import StarHalfIcon from '@mui/icons-material/StarHalf';
 import { PRIMARY_COLOR } from '../app/theme';
 import { useSizeConfig } from '../app/sizeConfig';
 
@@ -56,6 +57,28 @@ export function RatingBarWidget({ initialRating, onRatingUpdate }: RatingBarWidg
             {filled ? <StarIcon sx={{ fontSize: size }} /> : <StarBorderIcon sx={{ fontSize: size }} />}
           </IconButton>
         );
+      })}
+    </Box>
+  );
+}
+
+/** The stars of a rating that is only shown, halves included (4.5 shows four and a half). */
+export function RatingStars({ rating }: { rating: number }) {
+  const { textScale } = useSizeConfig();
+  const size = 30 * textScale;
+  const shown = Number.isFinite(rating) ? Math.min(Math.max(rating, 0), STARS) : 0;
+  return (
+    <Box
+      role="img"
+      aria-label={`Rating: ${shown} of ${STARS}`}
+      sx={{ display: 'flex', alignItems: 'center', color: PRIMARY_COLOR }}
+    >
+      {Array.from({ length: STARS }, (_, i) => {
+        const star = i + 1;
+        const sx = { fontSize: size, mx: '4px' };
+        if (star <= shown) return <StarIcon key={star} data-star="full" sx={sx} />;
+        if (star - 0.5 <= shown) return <StarHalfIcon key={star} data-star="half" sx={sx} />;
+        return <StarBorderIcon key={star} data-star="empty" sx={sx} />;
       })}
     </Box>
   );

@@ -1,7 +1,18 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { isPdf } from '../../app/documentCache';
 import { log } from '../../app/log';
+import { LatestLoad } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { settings } from '../../app/settings';
+import { showLoadFailure } from '../../commons/loadFailure';
+import { listOf } from '../../model/json';
+import {
+  PreviosDepositBills,
+  PreviosDepositother,
+  PreviosViewBillsInVisit,
+} from '../../model/appointments_modal/depositRecords';
+import { preferences } from '../../platform/preferences';
+import { EMPTY, frozen } from '../frozenLists';
 import { saveToDownloads } from '../../platform/files';
 import { sendBytes } from '../../platform/http';
 import { notifyDownload } from '../../platform/notifications';
@@ -68,5 +79,96 @@ export class DepositProvider extends ChangeNotifier {
     }
   }
 
-  override reset(): void {}
+  private _deposits: readonly PreviosDepositBills[] = EMPTY;
+  private _bills: readonly PreviosViewBillsInVisit[] = EMPTY;
+  private _otherDeposits: readonly PreviosDepositother[] = EMPTY;
+  private depositLoads = new LatestLoad();
+  private billLoads = new LatestLoad();
+  private otherLoads = new LatestLoad();
+
+  get loadPreviosDepositBillsList(): readonly PreviosDepositBills[] {
+    return this._deposits;
+  }
+
+  get loadPreviosViewBillsInVisitList(): readonly PreviosViewBillsInVisit[] {
+    return this._bills;
+  }
+
+  get PreviosOtherpatientadvanceList(): readonly PreviosDepositother[] {
+    return this._otherDeposits;
+  }
+
+  /** The bills of one visit. Never fails: a failure is said and the list keeps what it held. */
+  async loadPreviosViewBillsInVisitLists(visitId: string): Promise<void> {
+    await this.loadList(
+      this.billLoads,
+      'viewbillsdeposit',
+      [
+        ['visitid', visitId],
+        ['siteid', settings.siteId],
+      ],
+      (json) => {
+        this._bills = frozen(listOf(json, 'Previous_Bills', PreviosViewBillsInVisit.fromJson));
+      },
+    );
+  }
+
+  /** The advance deposits of one visit. Never fails: a failure is said and the list keeps what it held. */
+  async loadPreviosDepositBillsLists(visitId: string): Promise<void> {
+    await this.loadList(
+      this.depositLoads,
+      'previousdeposit',
+      [
+        ['visitid', visitId],
+        ['siteid', settings.siteId],
+      ],
+      (json) => {
+        this._deposits = frozen(listOf(json, 'deposits', PreviosDepositBills.fromJson));
+      },
+    );
+  }
+
+  /** The advance deposits the signed-in user paid for other patients. */
+  async loadPreviosOtherpatientadvance(): Promise<void> {
+    const userId = preferences.has('loginid')
+      ? preferences.getString('loginid')
+      : preferences.getString('mploginid');
+    await this.loadList(this.otherLoads, 'MobileOtherpatientdeposits', [['userid', userId]], (json) => {
+      this._otherDeposits = frozen(listOf(json, 'depositlist', PreviosDepositother.fromJson));
+    });
+  }
+
+  /** Empties the bills and the visit deposits, without a signal; the other-patient deposits stay. */
+  clearDepositlistdatas(): void {
+    this._bills = EMPTY;
+    this._deposits = EMPTY;
+  }
+
+  /** One load: only the latest started stores its reply; a failure is said and the list kept. */
+  private async loadList(
+    loads: LatestLoad,
+    endpoint: string,
+    query: Query,
+    store: (json: unknown) => void,
+  ): Promise<void> {
+    const load = loads.start();
+    try {
+      const { json } = await this.send({ endpoint, query });
+      load.ensureLatest();
+      store(json);
+      this.notifyListeners();
+    } catch (error) {
+      showLoadFailure(error);
+    }
+  }
+
+  // Logout: nothing of one person's money stays for the next.
+  override reset(): void {
+    this._deposits = EMPTY;
+    this._bills = EMPTY;
+    this._otherDeposits = EMPTY;
+    this.depositLoads.dropAll();
+    this.billLoads.dropAll();
+    this.otherLoads.dropAll();
+  }
 }

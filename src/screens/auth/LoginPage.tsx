@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -44,15 +45,13 @@ export function LoginPage() {
   const updateDialogOpen = useRef(false);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     void loadCheckUpdationrequired();
     return () => {
       mounted.current = false;
     };
-    // Runs once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /** True when an update is required; a failed or slow check (its request has a time limit) counts as no update. */
   async function loadCheckUpdationrequired(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -235,13 +236,12 @@ export function OTPScreen({ phoneNumber }: OTPScreenProps) {
   const begin = () => setBusy((n) => n + 1);
   const end = () => setBusy((n) => Math.max(0, n - 1));
 
-  useEffect(() => {
+  // The code is requested once, when the page opens.
+  useOnOpen(() => {
     if (requestedOnOpen.current) return;
     requestedOnOpen.current = true;
     void verifyPhone();
-    // The code is requested once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function verifyPhone() {
     begin();

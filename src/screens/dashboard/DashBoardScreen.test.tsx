@@ -37,11 +37,14 @@ afterEach(() => {
 const page = (name: string) => [name, () => <div>{`page ${name}`}</div>] as const;
 const ROUTES = ['book-appointment', 'lab-tab', 'deposit-tabbar', 'feedback', '/externallab'].map(page);
 
+vi.mock('../advance_deposit/DepositTabScreen', () => ({
+  DepositTabScreen: ({ mode }: { mode?: number | null }) => <div>{`deposit tabs, mode ${String(mode)}`}</div>,
+}));
+
 describe('DashBoardScreen tiles', () => {
   it.each([
     ['Booking', 'book-appointment'],
     ['Lab Results', 'lab-tab'],
-    ['IP/OP Deposit', 'deposit-tabbar'],
     ['Feedback', 'feedback'],
     ['External Lab Results', '/externallab'],
   ])('"%s" opens the route %s', async (label, name) => {
@@ -52,6 +55,16 @@ describe('DashBoardScreen tiles', () => {
     await user.click(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(`page ${name}`)).toBeInTheDocument();
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/', name]);
+  });
+
+  it('"IP/OP Deposit" opens the deposit tabs for the signed-in patient (mode 0), not by a route name', async () => {
+    const { user, navigator } = renderApp(<DashBoardScreen />, {
+      scope: scopeWithVersionCheck(true, false).scope,
+      routes: ROUTES,
+    });
+    await user.click(screen.getByRole('button', { name: 'IP/OP Deposit' }));
+    expect(await screen.findByText('deposit tabs, mode 0')).toBeInTheDocument();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/', undefined]);
   });
 
   it('a tile whose page is not built yet stays and does nothing', async () => {

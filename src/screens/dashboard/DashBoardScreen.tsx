@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
+import { lazyScreen } from '../../app/lazyScreen';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator } from '../../app/navigator';
@@ -16,6 +17,8 @@ import { launchPhone, launchWeb } from '../../platform/launcher';
 import { LoginAuth } from '../../provider/auth/loginAuth';
 import { assetPath } from '../../widgets/assetPath';
 import { showUpdateDialog as presentUpdateDialog } from '../../widgets/UpdateDialog';
+
+const DepositTabScreen = lazyScreen(() => import('../advance_deposit/DepositTabScreen'), 'DepositTabScreen');
 
 export const DASHBOARD_PICTURES = {
   booking: assetPath('assets/newimages/appointments.png'),
@@ -170,7 +173,11 @@ export function DashBoardScreen() {
         <Heading>Services</Heading>
         <Panel>
           {/* The deposit tabs without a mode are the signed-in patient's own. */}
-          <Tile picture={DASHBOARD_PICTURES.deposit} label="IP/OP Deposit" onTap={push('deposit-tabbar')} />
+          <Tile
+            picture={DASHBOARD_PICTURES.deposit}
+            label="IP/OP Deposit"
+            onTap={() => void navigator.push(() => <DepositTabScreen mode={0} />)}
+          />
           <Tile picture={DASHBOARD_PICTURES.feedback} label="Feedback" onTap={push('feedback')} />
           <Tile picture={DASHBOARD_PICTURES.lab} label="External Lab Results" onTap={push('/externallab')} />
         </Panel>

@@ -1,0 +1,50 @@
+import List from '@mui/material/List';
+import { useNavigator } from '../../app/navigator';
+import { useOnOpen } from '../../app/pageHooks';
+import { useRead, useWatch } from '../../app/providerScope';
+import { cashDepositLink } from '../../app/reportLinks';
+import { useDownload } from '../../commons/useDownload';
+import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import { Emptymeassge } from '../../widgets/Emptymeassge';
+import { Spinner } from '../../widgets/Spinner';
+import { PdfviewScreen } from '../viewers/PdfviewScreen';
+import { MoneyRow, shownAmount } from './MoneyRow';
+
+/** The advance deposits the signed-in user paid for other patients. */
+export function PreviousDepositothers() {
+  const deposits = useWatch(DepositProvider);
+  const depositProvider = useRead(DepositProvider);
+  const navigator = useNavigator();
+  const { downloading, download } = useDownload();
+
+  useOnOpen(() => {
+    void depositProvider.loadPreviosOtherpatientadvance();
+  });
+
+  const downloadreciept = (receiptId: string, view: boolean) => {
+    const link = cashDepositLink(receiptId);
+    if (view) void navigator.push(() => <PdfviewScreen url={link} title="Previous Deposit" />);
+    else void download(link, { closePage: true });
+  };
+
+  const list = deposits.PreviosOtherpatientadvanceList;
+  if (downloading) return <Spinner />;
+  if (list.length === 0) return <Emptymeassge />;
+  return (
+    <List aria-label="Deposits for other patients">
+      {list.map((d, i) => (
+        <MoneyRow
+          key={`${d.recieptNo}-${i}`}
+          title={d.patientname}
+          lines={[d.recieptNo, d.depositdate, d.paymentmode]}
+          amount={shownAmount(d.depositamount)}
+          actions={{
+            what: `receipt ${d.recieptNo}`,
+            view: () => downloadreciept(d.recieptId, true),
+            save: () => downloadreciept(d.recieptId, false),
+          }}
+        />
+      ))}
+    </List>
+  );
+}

@@ -1,0 +1,254 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { format } from 'date-fns';
+import { renderApp, topLayer } from '../../test/render';
+import { heldBack, json, setupMockServer } from '../../test/mockServer';
+import { preferences } from '../../platform/preferences';
+import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import { DepositTabScreen } from './DepositTabScreen';
+import { PreviousDepositScreen } from './PreviousDepositScreen';
+import { ViewBillsScreen, realText } from './ViewBillsScreen';
+import { ViewBillsScreendash } from './ViewBillsScreendash';
+
+vi.mock('../viewers/PdfviewScreen', () => ({
+  PdfviewScreen: ({ url, title }: { url: string; title: string }) => (
+    <p data-testid="viewer">
+      {title} {url}
+    </p>
+  ),
+}));
+
+const { answer } = setupMockServer({ session: true });
+
+const VISITS = [
+  { visitid: '12', visitdate: '2024-03-05', consultant: 'Dr A' },
+  { visitid: '11', visitdate: '2024-01-09', consultant: 'Dr B' },
+];
+const deposit = (receiptno: string, depositamount: unknown, depositdate = '2024-03-05 14:07:09.0') => ({
+  receiptno,
+  depositdate,
+  paymentmode: 'Cash',
+  depositamount,
+  receiptId: Number(receiptno.slice(1)),
+});
+const bill = (invoiceno: string, patientamount: number, totalinvoice = patientamount) => ({
+  invoiceno,
+  invoicedate: '2024-03-05 10:00:00.0',
+  servicecenter: 'Pharmacy',
+  invoicestatus: 'Settled',
+  sponseramount: '0',
+  patientamount,
+  totalinvoice,
+});
+
+beforeEach(() => preferences.setString('mrno', '100101'));
+
+const rows = (name: string) =>
+  within(within(topLayer()).getByRole('list', { name })).getAllByRole('listitem');
+
+/** The page opened over a home page, as the dashboard opens it. */
+async function openOverHome(page: () => React.ReactNode) {
+  const app = renderApp(<p>home</p>);
+  await act(async () => {
+    void app.navigator.push(page);
+  });
+  return app;
+}
+
+describe('PreviousDepositScreen', () => {
+  it('shows the deposits of the latest visit with two decimals, leaving an empty date out', async () => {
+    const visitCalls = answer('mobilevisithistory', json({ visits: VISITS }));
+    const depositCalls = answer(
+      'previousdeposit',
+      json({ deposits: [deposit('R1', 500), deposit('R2', '500.0', ''), deposit('R3', 750.5)] }),
+    );
+    renderApp(<PreviousDepositScreen />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(rows('Deposits')).toHaveLength(3));
+    expect(visitCalls[0].url).toMatch(/mobilevisithistory\/\?isdeposit=1$/);
+    expect(depositCalls[0].url).toMatch(/previousdeposit\/\?visitid=12&siteid=2$/);
+    expect(rows('Deposits').map((r) => r.textContent)).toEqual([
+      'R105-03-2024 14:07:09Cash500.00',
+      'R2Cash500.00',
+      'R305-03-2024 14:07:09Cash750.50',
+    ]);
+    // The dropdown shows its hint until a visit is chosen.
+    expect(screen.getByRole('combobox', { name: '--Select Visit--' })).toHaveTextContent('--Select Visit--');
+  });
+
+  it('a patient without visits sees the empty message, without a dropdown or a spinner', async () => {
+    answer('mobilevisithistory', json({ visits: [] }));
+    answer('previousdeposit', json({ deposits: [] }));
+    renderApp(<PreviousDepositScreen />);
+    expect(await screen.findByText('Nothing to show here')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed deposit load ends the spinner and says what failed', async () => {
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    answer('previousdeposit', json({ error: { message: 'Deposits are not available' } }));
+    renderApp(<PreviousDepositScreen />);
+    expect(await screen.findByText('Deposits are not available')).toBeInTheDocument();
+    expect(screen.getByText('Please select a visit')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('choosing a visit shows its deposits; of two quick choices the later one wins', async () => {
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    answer('previousdeposit', json({ deposits: [deposit('R1', 500)] }));
+    const { user } = renderApp(<PreviousDepositScreen />);
+    await waitFor(() => expect(rows('Deposits')).toHaveLength(1));
+    const slow = heldBack(json({ deposits: [deposit('R12', 1)] }));
+    answer('previousdeposit', slow.reply);
+    await user.click(screen.getByRole('combobox', { name: '--Select Visit--' }));
+    await user.click(await screen.findByRole('option', { name: 'Dr A 05/03/2024' }));
+    answer('previousdeposit', json({ deposits: [deposit('R11', 2)] }));
+    await user.click(screen.getByRole('combobox', { name: '--Select Visit--' }));
+    await user.click(await screen.findByRole('option', { name: 'Dr B 09/01/2024' }));
+    await waitFor(() => expect(rows('Deposits').map((r) => r.textContent?.slice(0, 3))).toEqual(['R11']));
+    slow.release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rows('Deposits').map((r) => r.textContent?.slice(0, 3))).toEqual(['R11']);
+    expect(screen.getByRole('combobox', { name: '--Select Visit--' })).toHaveTextContent('Dr B 09/01/2024');
+  });
+
+  it('the eye opens the receipt in the viewer with the receipt link of today', async () => {
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    answer('previousdeposit', json({ deposits: [deposit('R77', 500)] }));
+    const { user } = renderApp(<PreviousDepositScreen />);
+    await user.click(await screen.findByRole('button', { name: 'View receipt R77' }));
+    const viewer = await screen.findByTestId('viewer');
+    const today = format(new Date(), 'dd/MM/yyyy');
+    expect(viewer.textContent).toContain('Previous Advance');
+    expect(viewer.textContent).toContain(
+      `/orva/birtreports?_reportFormat=pdf&ReportName=cashDeposit.rptdesign&__id=parameterPage&__masterpage=true&receiptId=77&flag=false&preparedId=2&preparedDate=${encodeURIComponent(today)}&receiptreport='77'%2C'NULL'&generatedBy=2`,
+    );
+  });
+});
+
+describe('saving a receipt from the deposit tabs', () => {
+  async function openTabs(saved: boolean | Promise<boolean>) {
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    answer('previousdeposit', json({ deposits: [deposit('R77', 500)] }));
+    answer('mobileFindvisittypeApi', json({ message: 'OP' }));
+    const app = await openOverHome(() => <DepositTabScreen mode={0} />);
+    const save = vi
+      .spyOn(app.scope.read(DepositProvider), 'downloadFile')
+      .mockImplementation(() => Promise.resolve(saved));
+    await app.user.click(await screen.findByRole('tab', { name: 'Previous Advance' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Save receipt R77' }));
+    return { ...app, save };
+  }
+
+  it('a saved receipt closes the "IP/OP Deposit" page, once, and the confirmation shows below it', async () => {
+    const { navigator, save } = await openTabs(true);
+    expect(await screen.findByText('Downloaded Successfully')).toBeInTheDocument();
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toContain('receiptId=77');
+  });
+
+  it('a receipt that was not saved says so and the page stays', async () => {
+    const { navigator } = await openTabs(false);
+    expect(await screen.findByText(/download failed/i)).toBeInTheDocument();
+    expect(screen.queryByText('Downloaded Successfully')).toBeNull();
+    expect(navigator.routeList).toHaveLength(2);
+    expect(await screen.findByRole('button', { name: 'Save receipt R77' })).toBeInTheDocument();
+  });
+
+  it('a page left while its save runs is not closed again, and nothing beneath it is', async () => {
+    let finish!: (saved: boolean) => void;
+    const { navigator } = await openTabs(new Promise<boolean>((resolve) => (finish = resolve)));
+    act(() => navigator.pop());
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+    await act(async () => finish(true));
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});
+
+describe('DepositTabScreen', () => {
+  it.each([
+    ['no mode', undefined, 'previousdeposit', 'Please select a visit'],
+    ['mode 0', 0, 'previousdeposit', 'Please select a visit'],
+    ['mode 1', 1, 'MobileOtherpatientdeposits', 'Nothing to show here'],
+  ])('with %s the second tab loads %s', async (_, mode, endpoint, shown) => {
+    preferences.setString('mrnoqr', '200202');
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    const deposits = answer('previousdeposit', json({ deposits: [] }));
+    const others = answer('MobileOtherpatientdeposits', json({ depositlist: [] }));
+    const visitTypes = answer('mobileFindvisittypeApi', json({ message: 'OP' }));
+    const { user } = renderApp(<DepositTabScreen mode={mode} />);
+    expect(screen.getByText('IP/OP Deposit')).toBeInTheDocument();
+    expect(screen.getByText(/This feature will be/)).toBeInTheDocument();
+    await waitFor(() => expect(visitTypes).toHaveLength(1));
+    expect(visitTypes[0].url).toMatch(mode === 1 ? /mrno=200202$/ : /mrno=100101$/);
+    await user.click(screen.getByRole('tab', { name: 'Previous Advance' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await waitFor(() => expect((endpoint === 'previousdeposit' ? deposits : others).length).toBe(1));
+    expect((endpoint === 'previousdeposit' ? others : deposits).length).toBe(0);
+  });
+});
+
+describe('bill pages', () => {
+  it('"View Bills" shows each patient amount with its two real decimals', async () => {
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    const calls = answer(
+      'viewbillsdeposit',
+      json({ Previous_Bills: [bill('INV1', 149.5), bill('INV2', 150)] }),
+    );
+    renderApp(<ViewBillsScreendash />);
+    await waitFor(() => expect(rows('Bills')).toHaveLength(2));
+    expect(calls[0].url).toMatch(/viewbillsdeposit\/\?visitid=12&siteid=2$/);
+    expect(rows('Bills').map((r) => r.textContent)).toEqual([
+      'INV105-03-2024 10:00:00149.50',
+      'INV205-03-2024 10:00:00150.00',
+    ]);
+  });
+
+  it('"View Bills" without visits shows the empty message and no spinner', async () => {
+    answer('mobilevisithistory', json({ visits: [] }));
+    answer('viewbillsdeposit', json({ Previous_Bills: [] }));
+    renderApp(<ViewBillsScreendash />);
+    expect(await screen.findByText('Nothing to show here')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('the bare table loads nothing: fresh it has no visits; after "View Bills" it shows their bills', async () => {
+    const { scope } = renderApp(<ViewBillsScreen flag={false} />);
+    expect(screen.getByText('No Visits Avaliable')).toBeInTheDocument();
+    expect(screen.getAllByRole('columnheader').map((c) => c.textContent)).toEqual([
+      'Invoice No',
+      'Invoice Date',
+      'Gross Amount',
+      'Net Amount',
+    ]);
+    expect(screen.getAllByRole('row')).toHaveLength(1);
+
+    answer('viewbillsdeposit', json({ Previous_Bills: [bill('INV1', 149.5, 1234.56), bill('INV2', 150)] }));
+    await act(() => scope.read(DepositProvider).loadPreviosViewBillsInVisitLists('12'));
+    const cells = screen
+      .getAllByRole('row')
+      .slice(1)
+      .map((r) =>
+        within(r)
+          .getAllByRole('cell')
+          .map((c) => c.textContent),
+      );
+    expect(cells).toEqual([
+      ['INV1', '05-03-2024 10:00:00', '149.5', '1234.56'],
+      ['INV2', '05-03-2024 10:00:00', '150.0', '150.0'],
+    ]);
+  });
+
+  it.each([
+    [150, '150.0'],
+    [149.5, '149.5'],
+    [1234.56, '1234.56'],
+    [0, '0.0'],
+  ])('realText(%d) is %s', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+});

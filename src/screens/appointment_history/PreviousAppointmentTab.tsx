@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import Paper from '@mui/material/Paper';
+import { format } from 'date-fns';
+import { useRoute } from '../../app/navigator';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useRead, useWatch } from '../../app/providerScope';
+import { preferences } from '../../platform/preferences';
+import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
+import { Debouncer } from '../../provider/common/debouncer';
+import { DateField } from '../../widgets/DateField';
+import { Emptymeassge } from '../../widgets/Emptymeassge';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Spinner } from '../../widgets/Spinner';
+import { AppointmentRow } from './AppointmentRow';
+
+const FIRST_DAY = new Date(2015, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
+
+/** The earlier appointments, searched by a picked day half a second after it was picked. */
+export function PreviousAppointmentTab() {
+  const appointments = useWatch(AppointmentProvider);
+  const provider = useRead(AppointmentProvider);
+  const route = useRoute();
+  const { busy, run } = useBusy();
+  const [searchText, setSearchText] = useState('');
+  // The time of creation: a first pick of today (at midnight) differs from it, so it searches.
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const debouncer = useRef(new Debouncer(500));
+
+  const mrno = () => preferences.getString('mrno');
+
+  useOnOpen(() => {
+    void run(() => provider.loadPreviousAppointmentList(mrno(), ''));
+    const pending = debouncer.current;
+    return () => pending.cancel();
+  });
+
+  const selectDate = (picked: Date) => {
+    if (picked.getTime() === selectedDate.getTime()) return;
+    const text = format(picked, 'dd-MM-yyyy');
+    setSelectedDate(picked);
+    setSearchText(text);
+    debouncer.current.run(() => {
+      if (route.isActive) void provider.loadPreviousAppointmentList(mrno(), text);
+    });
+  };
+
+  const refreshProducts = () => run(() => provider.loadPreviousAppointmentList(mrno(), searchText));
+
+  if (busy) return <Spinner />;
+  const list = appointments.previousAppointments;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Paper
+        elevation={8}
+        sx={{ m: 1.5, borderRadius: '30px', boxShadow: '0 4px 12px rgba(33,150,243,0.5)' }}
+      >
+        <DateField
+          value={searchText === '' ? null : selectedDate}
+          onChange={selectDate}
+          minDate={FIRST_DAY}
+          maxDate={LAST_DAY}
+          hint="Select date"
+          format="dd-MM-yyyy"
+        />
+      </Paper>
+      <PullToRefresh onRefresh={refreshProducts}>
+        {list.length === 0 ? (
+          <Emptymeassge />
+        ) : (
+          <List aria-label="Earlier appointments">
+            {list.map((a) => (
+              <AppointmentRow
+                key={a.scheduleId}
+                photo={a.imagebyte}
+                title={`Dr. ${a.consultant_name}`}
+                lines={[a.shownDate, a.department_name, a.shownDate]}
+              />
+            ))}
+          </List>
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+}

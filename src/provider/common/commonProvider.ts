@@ -71,14 +71,19 @@ export class CommonProvider extends ChangeNotifier {
   /** The patient's visit type ("OP", ...); empty on any failure. */
   async loadVisittype(mrno: string): Promise<string> {
     try {
-      const { json } = await this.send({ endpoint: 'mobileFindvisittypeApi', query: [['mrno', mrno]] });
-      const type = strictText(asObject(json).message, 'message');
-      this.notifyListeners();
-      return type;
+      return await this.checkVisittype(mrno);
     } catch (error) {
       this.failed('loadVisittype', error);
       return '';
     }
+  }
+
+  /** The patient's visit type; a failed request reaches the caller, so that it is not read as an answer. */
+  async checkVisittype(mrno: string): Promise<string> {
+    const { json } = await this.send({ endpoint: 'mobileFindvisittypeApi', query: [['mrno', mrno]] });
+    const type = strictText(asObject(json).message, 'message');
+    this.notifyListeners();
+    return type;
   }
 
   /** Sends one payment log entry; returns the log's id, or empty on any failure. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -8,6 +8,7 @@ import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator } from '../../app/navigator';
+import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
@@ -40,9 +41,7 @@ export function ViewProfileScreen() {
   const { safeScale, textScale } = useSizeConfig();
   const [profile] = useState<ProfileDetails>(loadProfileDetails);
 
-  useEffect(() => {
-    void common.loadUserProfileDetial();
-  }, [common]);
+  useOnOpen(() => void common.loadUserProfileDetial());
 
   const username = common.userDetails[0]?.username;
 

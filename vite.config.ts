@@ -2,15 +2,19 @@ import { defineConfig } from 'vite';
 import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstLoadBudget } from './scripts/firstLoadBudget.ts';
 
 const appVersion: string = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ).version;
 
+// Gzipped JavaScript the first screen may load; lower it as pages move out of the entry.
+const firstLoadBudgetKiB = 190;
+
 const serverPort = process.env.PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstLoadBudget({ limitKiB: firstLoadBudgetKiB })],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     assetsDir: 'static',
@@ -33,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}', '*.test.ts'],
           // The date tests belong to the tz project, which runs them in this zone and again west of UTC.
           exclude: [...configDefaults.exclude, 'src/**/*.tz.test.ts'],
           setupFiles: ['src/test/setupNode.ts'],

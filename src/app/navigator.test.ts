@@ -23,7 +23,7 @@ describe('Navigator', () => {
     const n = nav();
     const a = n.pushNamed('a');
     const b = n.pushNamed('b');
-    n.pushNamedAndRemoveUntil('/');
+    void n.pushNamedAndRemoveUntil('/');
     await expect(a).resolves.toBeUndefined();
     await expect(b).resolves.toBeUndefined();
     expect(names(n)).toEqual(['/']);

@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -121,15 +122,13 @@ function AvailableDoctors({
   const inFlight = useRef(false);
   const visitPending = useRef(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     void loadAppointDetials();
     return () => {
       mounted.current = false;
     };
-    // Runs once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function loadAppointDetials() {
     appointments.cleandoctorQueue();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -207,11 +208,10 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     }
   }
 
-  useEffect(() => {
+  // Later loads are started by the booking's steps.
+  useOnOpen(() => {
     void loadsessionDetailsWithunit();
-    // Runs once when the page is in place; later loads are started by the booking's steps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const summary = (): BookingSummary => ({
     unitLabel: booking.unitLabel,

@@ -47,12 +47,12 @@ describe('TabScreen', () => {
     await openHome(scope);
     expect(tab('Home')).toHaveAttribute('aria-current', 'page');
     expect(within(topLayer()).getByRole('button', { name: 'Booking' })).toBeInTheDocument();
-    act(() => fireEvent.click(tab('Settings')));
+    act(() => void fireEvent.click(tab('Settings')));
     expect(tab('Settings')).toHaveAttribute('aria-current', 'page');
     expect(tab('Home')).not.toHaveAttribute('aria-current');
     expect(within(topLayer()).getByText('Account Settings')).toBeInTheDocument();
     expect(within(topLayer()).queryByRole('button', { name: 'Booking' })).toBeNull();
-    act(() => fireEvent.click(tab('Profile')));
+    act(() => void fireEvent.click(tab('Profile')));
     expect(within(topLayer()).getByText('My Profile')).toBeInTheDocument();
   });
 
@@ -110,7 +110,7 @@ describe('TabScreen', () => {
     const { navigator } = await openHome(scope);
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/', '/tab-screen']);
-    act(() => fireEvent.click(tab('Settings')));
+    act(() => void fireEvent.click(tab('Settings')));
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('First screen')).toBeVisible();

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FIXED_OTP, pdfText, sessionHeaders, testServer } from './testing';
 import { WEBQR_MRNOS } from './webqrData';
 
-// The test clock is Wednesday 18 June 2025.
-const TODAY = '18/06/2025';
+// The test clock is Wednesday 18 June 2025, 10:00: the morning's first slots have begun, so the bookings are for tomorrow.
+const TOMORROW = '19/06/2025';
 type Row = Record<string, unknown>;
 
 const codeRequest = (phno: string, firstname = 'Nila', lastname = 'Varma') => ({
@@ -32,7 +32,7 @@ function booking(over: Record<string, string | null>) {
         dept_id: '10',
         consultId: '101',
         unitId: '501',
-        appointmentDate: TODAY,
+        appointmentDate: TOMORROW,
         sessionId: '1',
         tokenno: '2',
         patientid: null,

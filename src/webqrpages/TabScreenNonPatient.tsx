@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useBackGuard } from '../app/pageHooks';
+import { useBackGuard, useOnOpen } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { CommonProvider } from '../provider/common/commonProvider';
@@ -30,10 +30,10 @@ export function TabScreenNonPatient() {
   useBackGuard(() => false);
 
   // Refreshes the update flag; the dialog itself belongs to the Home page.
-  useEffect(() => {
+  useOnOpen(() => {
     const timer = setTimeout(() => void auth.checkversionbeforelogin(), 1000);
     return () => clearTimeout(timer);
-  }, [auth]);
+  });
 
   function selectTab(index: number) {
     setSelectedIndex(index);

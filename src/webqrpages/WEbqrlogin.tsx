@@ -67,7 +67,9 @@ export function WEbqrlogin() {
   async function generateotp() {
     setLoading(true);
     const { firstName, lastName, mobileNumber } = saved.current;
-    await provider.generateOTPwebqrlogin(new WEbQRloginModal(firstName, lastName, mobileNumber));
+    await provider.generateOTPwebqrlogin(
+      new WEbQRloginModal({ firstname: firstName, lastname: lastName, phno: mobileNumber }),
+    );
     setLoading(false);
   }
 

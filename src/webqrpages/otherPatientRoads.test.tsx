@@ -11,7 +11,7 @@ const { answer } = setupMockServer({ session: true });
 const FOUND = {
   mrno: ' 100101',
   patientid: '1001',
-  record: new RegisterWithMrno('a@x.org', 'Asha', 'Menon', '1001'),
+  record: new RegisterWithMrno({ email: 'a@x.org', fname: 'Asha', lname: 'Menon', patientid: '1001' }),
 };
 
 let roads: ReturnType<typeof useOtherPatientRoads> | null = null;
@@ -22,11 +22,11 @@ function Probe() {
 
 describe('adding a favourite', () => {
   it.each([
-    ['"success"', json({ message: 'success' }), 'Added to Favourites'],
-    ['any other reply', json({ message: 'Already added' }), 'Already added to Favourite'],
-    ['a refusal', json({ error: { message: 'Not yours' } }, 403), 'Not yours'],
-    ['no connection', () => HttpResponse.error(), 'an unknown error occured'],
-  ])('%s says "%s" and never throws', async (_what, reply, text) => {
+    ['"success"', 'Added to Favourites', json({ message: 'success' })],
+    ['any other reply', 'Already added to Favourite', json({ message: 'Already added' })],
+    ['a refusal', 'Not yours', json({ error: { message: 'Not yours' } }, 403)],
+    ['no connection', 'an unknown error occured', () => HttpResponse.error()],
+  ])('%s says "%s" and never throws', async (_what, text, reply) => {
     const sent = answer('MobileAddFavorites', reply);
     renderApp(<Probe />);
     await act(async () => {

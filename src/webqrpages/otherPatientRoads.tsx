@@ -36,12 +36,12 @@ export function useOtherPatientRoads() {
     },
     /** Adds the patient of a search (its MRNO and record together) and says the outcome; never throws. */
     async addFavourite(found: FoundPatient): Promise<void> {
-      const favourite = new Favouritesmodal(
-        found.mrno,
-        found.patientid,
-        found.record.fname,
-        found.record.lname,
-      );
+      const favourite = new Favouritesmodal({
+        mrno: found.mrno,
+        patientid: found.patientid,
+        firstname: found.record.fname,
+        lastname: found.record.lname,
+      });
       try {
         const reply = await feedback.addtofavourites(favourite);
         showPageSnackBar(

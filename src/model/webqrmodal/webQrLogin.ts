@@ -2,11 +2,15 @@ import { textOf, type JsonObject } from '../json';
 
 /** The web-QR code request: who asks, and the number the code goes to. */
 export class WEbQRloginModal {
-  constructor(
-    readonly firstname: string | null = null,
-    readonly lastname: string | null = null,
-    readonly phno: string | null = null,
-  ) {}
+  readonly firstname: string | null;
+  readonly lastname: string | null;
+  readonly phno: string | null;
+
+  constructor(f: { firstname?: string | null; lastname?: string | null; phno?: string | null } = {}) {
+    this.firstname = f.firstname ?? null;
+    this.lastname = f.lastname ?? null;
+    this.phno = f.phno ?? null;
+  }
 
   /** An item of the reply's "OTP" list: its "messege" is read and nothing is kept. */
   static fromJson(json: JsonObject): WEbQRloginModal {
@@ -21,10 +25,13 @@ export class WEbQRloginModal {
 
 /** The stored web-QR sign-in ("userDataqr"). */
 export class UserDataqr {
-  constructor(
-    readonly tokenqr: string,
-    readonly expiryDateqr: Date,
-  ) {}
+  readonly tokenqr: string;
+  readonly expiryDateqr: Date;
+
+  constructor(f: { tokenqr: string; expiryDateqr: Date }) {
+    this.tokenqr = f.tokenqr;
+    this.expiryDateqr = f.expiryDateqr;
+  }
 
   toJson(): JsonObject {
     return { tokenqr: this.tokenqr, expiryDateqr: localIso(this.expiryDateqr) };

@@ -30,7 +30,7 @@ describe('NonpatientAppointments', () => {
 
 describe('web-QR sign-in records', () => {
   it('writes the code request with "phno", "firstname", "lastname", in this order', () => {
-    const body = new WEbQRloginModal('Nila', 'Varma', '9123456789').toJson();
+    const body = new WEbQRloginModal({ firstname: 'Nila', lastname: 'Varma', phno: '9123456789' }).toJson();
     expect(JSON.stringify(body)).toBe(
       '{"otp_login":[{"phno":"9123456789","firstname":"Nila","lastname":"Varma"}]}',
     );
@@ -38,7 +38,7 @@ describe('web-QR sign-in records', () => {
 
   it('stores the sign-in as "tokenqr" and a local ISO expiry', () => {
     const d = new Date(2025, 0, 2, 3, 4, 5, 6);
-    expect(JSON.stringify(new UserDataqr('Q', d).toJson())).toBe(
+    expect(JSON.stringify(new UserDataqr({ tokenqr: 'Q', expiryDateqr: d }).toJson())).toBe(
       '{"tokenqr":"Q","expiryDateqr":"2025-01-02T03:04:05.006"}',
     );
     expect(localIso(d)).toBe('2025-01-02T03:04:05.006');

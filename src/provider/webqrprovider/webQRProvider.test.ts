@@ -32,7 +32,9 @@ describe('code request', () => {
   it('posts the names and number as "otp_login" with the open headers and resolves the first item', async () => {
     const { provider, signals } = setup();
     const sent = answer('webqrloginvalues', json({ OTP: [{ messege: 'OTP has been sent' }] }));
-    const result = await provider.generateOTPwebqrlogin(new WEbQRloginModal('Nila', 'Varma', '9123456789'));
+    const result = await provider.generateOTPwebqrlogin(
+      new WEbQRloginModal({ firstname: 'Nila', lastname: 'Varma', phno: '9123456789' }),
+    );
     expect(result).toBeInstanceOf(WEbQRloginModal);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(`${api('webqrloginvalues')}?`);
@@ -62,7 +64,9 @@ describe('code request', () => {
   ])('with %s says so, resolves an empty modal and does not throw', async (_what, reply, text, colour) => {
     const { provider, snacks, signals } = setup();
     answer('webqrloginvalues', reply);
-    const result = await provider.generateOTPwebqrlogin(new WEbQRloginModal('N', 'V', '9123456789'));
+    const result = await provider.generateOTPwebqrlogin(
+      new WEbQRloginModal({ firstname: 'N', lastname: 'V', phno: '9123456789' }),
+    );
     expect(result.phno).toBeNull();
     expect(said(snacks)).toEqual([[text, colour]]);
     expect(signals.count).toBe(0);

@@ -133,7 +133,10 @@ export class WebQRProvider extends ChangeNotifier {
     preferences.setString('tokenqr', token);
     this._expiryDateqr = new Date(Date.now() + seconds * 1000);
     this.notifyListeners();
-    preferences.setString('userDataqr', JSON.stringify(new UserDataqr(token, this._expiryDateqr).toJson()));
+    preferences.setString(
+      'userDataqr',
+      JSON.stringify(new UserDataqr({ tokenqr: token, expiryDateqr: this._expiryDateqr }).toJson()),
+    );
     return true;
   }
 

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { CODE, NUMBERS, expect, nonPatientHome, signIn, storage, test } from './fixtures';
-import { bookingState, departmentList, dialogs, openSlots, tapSlot } from './bookingHelpers';
+import {
+  bookingDayAt,
+  bookingState,
+  departmentList,
+  dialogs,
+  openSlots,
+  pinClock,
+  tapSlot,
+} from './bookingHelpers';
 
 const KIRAN_LOGIN = '5001';
 
@@ -30,6 +38,8 @@ test('book for another patient by MRNO: the requests carry that MRNO and the log
     if (/mobileCalculateConsulatataionCharge|MobileSaveAppointmentApi|mobilesaveEncounterinfo/.test(r.url()))
       sent.push(r.url());
   });
+  // Before the morning session, so that its first slots have not begun.
+  await pinClock(page, request, bookingDayAt(7, 0));
   await signInAsKiran(page);
   await openByName(page, 'selection_page');
   await expect(page.getByText('Vellmark Hospital')).toBeVisible();

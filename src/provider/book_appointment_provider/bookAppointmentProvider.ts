@@ -138,12 +138,15 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** `date` as "dd/MM/yyyy". A reply without consultants leaves the list empty and still signals. */
+  /**
+   * `date` as "dd/MM/yyyy". A reply without consultants means an empty list and still signals. Only the
+   * latest load stores its list; each returns the consultants it read, which stay its caller's.
+   */
   async loadBookAppointmentDoctorsList(
     date: string | null,
     departmentId: string | null,
     { isspeciality = null, sessionid = null }: DoctorsListOptions = {},
-  ): Promise<void> {
+  ): Promise<readonly BookAppointmentDoctorsList[]> {
     const load = this.consultantLoads.start();
     this._consultants = EMPTY;
     try {
@@ -154,15 +157,19 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['sessionId', sessionid],
         ['siteId', settings.siteId],
       ]);
-      load.ensureLatest();
       const list = asObject(json).Consultant_List;
+      let consultants: readonly BookAppointmentDoctorsList[] = EMPTY;
       if (list !== undefined && list !== null) {
         if (!Array.isArray(list)) throw new ReplyShapeError('Consultant_List is not a list');
-        this._consultants = frozen(
+        consultants = frozen(
           sortConsultants(listOf(json, 'Consultant_List', BookAppointmentDoctorsList.fromJson)),
         );
       }
-      this.notifyListeners();
+      if (load.isLatest) {
+        this._consultants = consultants;
+        this.notifyListeners();
+      }
+      return consultants;
     } catch (error) {
       this.failed('loadBookAppointmentDoctorsList', error);
     }

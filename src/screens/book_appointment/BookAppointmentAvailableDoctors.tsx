@@ -39,6 +39,7 @@ const ChooseAppointmentScreen = lazyScreen(
 
 export const CONSULTANT_IMAGE = assetPath('assets/newimages/consultant.png');
 const NO_HOLIDAYS = new BlockedDays([]);
+const NO_CONSULTANTS: readonly BookAppointmentDoctorsList[] = [];
 
 export interface BookAppointmentAvailableDoctorsProps {
   /** `dep_id` of the department; without it the page offers the way back to the departments. */
@@ -121,6 +122,8 @@ function AvailableDoctors({
   // A failed load is said, never shown as "none available".
   const [sessionsFailed, setSessionsFailed] = useState(false);
   const [consultantsFailed, setConsultantsFailed] = useState(false);
+  // The page's own consultants: another doctors page's loads must not change what this one shows or books.
+  const [consultants, setConsultants] = useState(NO_CONSULTANTS);
 
   const mounted = useRef(true);
   // One consultant request at a time; the last choice made while one runs is loaded after it.
@@ -164,7 +167,7 @@ function AvailableDoctors({
 
   function onDateChange(day: Date) {
     setSelectedDay(day);
-    holder.cleardoctorslist();
+    setConsultants(NO_CONSULTANTS);
     if (sessionId !== null) void loadDoctorsList(day, sessionId);
   }
 
@@ -186,15 +189,17 @@ function AvailableDoctors({
         wanted.current = null;
         // With every day of the strip blocked there is no day to ask for.
         if (next.day === null) {
-          holder.cleardoctorslist();
+          setConsultants(NO_CONSULTANTS);
           continue;
         }
         try {
-          await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
+          const own = await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
             isspeciality,
             sessionid: next.sessionId,
           });
+          if (mounted.current) setConsultants(own);
         } catch (error) {
+          if (mounted.current) setConsultants(NO_CONSULTANTS);
           // Only the failure of the latest choice is said; an earlier one was replaced anyway.
           if (mounted.current && wanted.current === null) {
             showLoadFailure(error);
@@ -264,7 +269,6 @@ function AvailableDoctors({
   }
 
   const sessions = holder.sessions;
-  const consultants = holder.consultants;
 
   let consultantArea;
   if (noSession) {

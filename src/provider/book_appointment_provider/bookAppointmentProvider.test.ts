@@ -274,6 +274,25 @@ describe('what each load empties first', () => {
     expect(signals.count).toBe(0);
   });
 
+  it('the session load hands back the sessions it read; only the latest is stored', async () => {
+    const { provider } = setup();
+    const held = heldBack(json({ sessions: [{ sessionid: 'S1', sessionname: 'Morning' }] }));
+    const other = json({ sessions: [{ sessionid: 'S9', sessionname: 'Night' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('getSessionsAppointments'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('departmentId') === 'D1' ? held.reply() : other();
+      }),
+    );
+    const first = provider.loadBookAppointmentSession('D1', null);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(ids(await provider.loadBookAppointmentSession('D2', null))).toEqual(['S9']);
+    held.release();
+    expect(ids(await first)).toEqual(['S1']);
+    expect(ids(provider.sessions)).toEqual(['S9']);
+  });
+
   it('the unit load hands back the units it read, not those of a later load', async () => {
     const { provider } = setup();
     const held = heldBack(json({ Unit_list: [{ unit_id: 'U1', unit_name: 'First' }] }));

@@ -105,7 +105,11 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  async loadBookAppointmentSession(departmentId: string | null, isspeciality: string | null): Promise<void> {
+  /** Only the latest load stores its sessions; each returns the sessions it read, which stay its caller's. */
+  async loadBookAppointmentSession(
+    departmentId: string | null,
+    isspeciality: string | null,
+  ): Promise<readonly BookAppointmentSessionSelection[]> {
     const load = this.sessionLoads.start();
     this._sessions = EMPTY;
     this._units = EMPTY;
@@ -116,9 +120,12 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['departmentId', departmentId],
         ['isspeciality', isspeciality],
       ]);
-      load.ensureLatest();
-      this._sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
-      this.notifyListeners();
+      const sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
+      if (load.isLatest) {
+        this._sessions = sessions;
+        this.notifyListeners();
+      }
+      return sessions;
     } catch (error) {
       this.failed('loadBookAppointmentSession', error);
     }

@@ -486,4 +486,32 @@ describe('two doctors pages open at once', () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(screen.queryByText('Try again')).toBeNull();
   });
+
+  it('the page below keeps offering its own department’s sessions', async () => {
+    server.use(
+      http.post(SESSIONS_URL, ({ request }) => {
+        const department = new URL(request.url).searchParams.get('departmentId');
+        return HttpResponse.json(
+          department === 'D9' ? sessionsReply : { sessions: [{ sessionid: 'S7', sessionname: 'Night' }] },
+        );
+      }),
+    );
+    const { user, navigator } = open();
+    await screen.findByRole('combobox');
+    void navigator.push(() => (
+      <BookAppointmentAvailableDoctors departmentId="D5" departmentName="Orthopaedics" />
+    ));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(2));
+    await user.click(await screen.findByRole('combobox'));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Night']);
+    await user.keyboard('{Escape}');
+    navigator.pop();
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    await user.click(await screen.findByRole('combobox'));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Morning', 'Evening']);
+    await user.click(screen.getByRole('option', { name: 'Evening' }));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(consultantQueries.at(-1)).toContain('deptId=D9');
+    expect(consultantQueries.at(-1)).toContain('sessionId=S2');
+  });
 });

@@ -9,10 +9,11 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { useBusy, useOnOpen } from '../../app/pageHooks';
-import { useRead, useWatch } from '../../app/providerScope';
+import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import type { BookAppointmentDoctorsList } from '../../model/book_appointment_modal/bookAppointmentDoctorsList';
+import type { BookAppointmentSessionSelection } from '../../model/book_appointment_modal/bookAppointmentSessionSelection';
 import {
   BlockedDays,
   firstBookableDay,
@@ -40,6 +41,7 @@ const ChooseAppointmentScreen = lazyScreen(
 export const CONSULTANT_IMAGE = assetPath('assets/newimages/consultant.png');
 const NO_HOLIDAYS = new BlockedDays([]);
 const NO_CONSULTANTS: readonly BookAppointmentDoctorsList[] = [];
+const NO_SESSIONS: readonly BookAppointmentSessionSelection[] = [];
 
 export interface BookAppointmentAvailableDoctorsProps {
   /** `dep_id` of the department; without it the page offers the way back to the departments. */
@@ -105,7 +107,7 @@ function AvailableDoctors({
   mode = null,
   name = null,
 }: BookAppointmentAvailableDoctorsProps & { departmentId: string }) {
-  const holder = useWatch(BookAppointmentProvider);
+  const holder = useRead(BookAppointmentProvider);
   const appointments = useRead(AppointmentProvider);
   const common = useRead(CommonProvider);
   const navigator = useNavigator();
@@ -122,7 +124,9 @@ function AvailableDoctors({
   // A failed load is said, never shown as "none available".
   const [sessionsFailed, setSessionsFailed] = useState(false);
   const [consultantsFailed, setConsultantsFailed] = useState(false);
-  // The page's own consultants: another doctors page's loads must not change what this one shows or books.
+  // The page's own sessions and consultants: another doctors page's loads must not change what this one
+  // shows or books.
+  const [sessions, setSessions] = useState(NO_SESSIONS);
   const [consultants, setConsultants] = useState(NO_CONSULTANTS);
 
   const mounted = useRef(true);
@@ -145,9 +149,11 @@ function AvailableDoctors({
     setSessionsFailed(false);
     appointments.cleandoctorQueue();
     try {
-      await holder.loadBookAppointmentSession(departmentId, isspeciality);
+      const own = await holder.loadBookAppointmentSession(departmentId, isspeciality);
+      if (mounted.current) setSessions(own);
     } catch (error) {
       if (!mounted.current) return;
+      setSessions(NO_SESSIONS);
       showLoadFailure(error);
       setSessionsFailed(true);
     }
@@ -267,8 +273,6 @@ function AvailableDoctors({
       </ScreenFrame>
     );
   }
-
-  const sessions = holder.sessions;
 
   let consultantArea;
   if (noSession) {

@@ -43,7 +43,7 @@ export function TabScreenNonPatient() {
     selectedIndex === 0 ? (
       <DashboardOtpScreen flag />
     ) : selectedIndex === 1 ? (
-      <WebviewScreen url={settings.newsAddress} title="News" />
+      <WebviewScreen url={settings.newsAddress} title="News" asTab />
     ) : (
       <SettingsScreen isNonPatient />
     );

@@ -216,14 +216,12 @@ try {
       blanks.push(await blankRun(browser, blankUrl));
       for (const [name, screen] of Object.entries(screens)) results[name].push(await appRun(browser, screen));
     }
-    // Each figure is divided by the blank page's first paint of the same round, then the median is taken.
+    // The medians are divided: a single blank run on a busy machine would swing a run's own ratio.
     const unit = median(blanks.map((b) => b.paint));
-    const line = (label, values) => {
-      const ratios = values.map((v, i) => v / blanks[i].paint);
+    const line = (label, values) =>
       console.log(
-        `${label}: ${median(ratios).toFixed(1)}x (runs ${ratios.map((r) => r.toFixed(1)).join(', ')}; median ${median(values).toFixed(0)} ms)`,
+        `${label}: ${(median(values) / unit).toFixed(1)}x (median ${median(values).toFixed(0)} ms; runs ${values.map((v) => v.toFixed(0)).join(', ')})`,
       );
-    };
     console.log(
       `Start-up, CPU 4x slower, 360x800, ${runs} cold runs each; 1x = the blank page's first paint (median ${unit.toFixed(0)} ms)`,
     );

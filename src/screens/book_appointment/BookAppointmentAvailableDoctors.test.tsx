@@ -205,13 +205,45 @@ describe('BookAppointmentAvailableDoctors', () => {
   it.each([
     ['an empty list', { Consultant_List: [] }],
     ['no list', {}],
-    ['an error object', { error: { message: 'down' } }],
   ] as [string, JsonBodyType][])('after %s says no doctors are available', async (_, reply) => {
     consultantsFor = () => reply;
     const { user } = open();
     await screen.findByRole('group', { name: 'Appointment day' });
     await chooseSession(user, 'Morning');
     expect(await screen.findByText('No doctors available for this session')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'an error object',
+      { error: { message: 'Consultants are being updated' } },
+      'Consultants are being updated',
+    ],
+    ['a list of the wrong kind', { Consultant_List: 'none' }, 'an unknown error occured'],
+  ] as [string, JsonBodyType, string][])(
+    'a consultant load that fails with %s says so, and can be tried again',
+    async (_, reply, text) => {
+      consultantsFor = () => reply;
+      const { user } = open();
+      await screen.findByRole('group', { name: 'Appointment day' });
+      await chooseSession(user, 'Morning');
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('No doctors available for this session')).toBeNull();
+      consultantsFor = () => ({ Consultant_List: CONSULTANTS });
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(rows()).toHaveLength(4));
+    },
+  );
+
+  it('a session load that fails says so instead of "No Sessions Avaliable", and can be tried again', async () => {
+    sessionsReply = { error: { message: 'Sessions are closed for maintenance' } };
+    const { user } = open();
+    expect(await screen.findByText('Sessions are closed for maintenance')).toBeInTheDocument();
+    expect(screen.queryByText('No Sessions Avaliable')).toBeNull();
+    sessionsReply = { sessions: SESSIONS };
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
+    await chooseSession(user, 'Morning');
+    await waitFor(() => expect(rows()).toHaveLength(4));
   });
 
   it('says so when the department has no sessions, and still offers the days', async () => {
@@ -223,12 +255,8 @@ describe('BookAppointmentAvailableDoctors', () => {
     expect(day('Sunday 8 June 2025')).toBeDisabled();
   });
 
-  it.each([
-    ['an inpatient', { message: 'IP' }],
-    ['an error object', { error: { message: 'no' } }],
-    ['no connection', 'network'],
-  ] as [string, JsonBodyType][])('refuses %s with "This patient admitted" and stays', async (_, reply) => {
-    visitType = reply;
+  it('refuses an inpatient with "This patient admitted" and stays', async () => {
+    visitType = { message: 'IP' };
     const { user } = open();
     await screen.findByRole('group', { name: 'Appointment day' });
     await chooseSession(user, 'Morning');
@@ -241,6 +269,29 @@ describe('BookAppointmentAvailableDoctors', () => {
     expect(chosen).toEqual([]);
     expect(visitQueries).toEqual(['?mrno=MR100']);
   });
+
+  it.each([
+    ['an error object', { error: { message: 'Visit records are offline' } }, 'Visit records are offline'],
+    ['no connection', 'network', 'an unknown error occured'],
+    ['a visit type that is no text', { message: 5 }, 'an unknown error occured'],
+  ] as [string, JsonBodyType, string][])(
+    'a visit-type check that fails with %s says so, not "This patient admitted", and can be tried again',
+    async (_, reply, text) => {
+      visitType = reply;
+      const { user } = open();
+      await screen.findByRole('group', { name: 'Appointment day' });
+      await chooseSession(user, 'Morning');
+      await waitFor(() => expect(rows()).toHaveLength(4));
+      await user.click(screen.getByText('Anand'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('This patient admitted')).toBeNull();
+      expect(chosen).toEqual([]);
+      visitType = { message: 'OP' };
+      await user.click(screen.getByText('Anand'));
+      expect(await screen.findByText('slots of Dr.Anand')).toBeInTheDocument();
+      expect(visitQueries).toEqual(['?mrno=MR100', '?mrno=MR100']);
+    },
+  );
 
   it('opens the slot page for an outpatient with the booking values', async () => {
     const { user } = open();

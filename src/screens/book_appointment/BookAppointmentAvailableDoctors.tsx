@@ -1,5 +1,4 @@
 import { useId, useRef, useState } from 'react';
-import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,6 +8,7 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, type Navigator } from '../../app/navigator';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
@@ -28,6 +28,9 @@ import { Spinner } from '../../widgets/Spinner';
 import type { ChooseAppointmentScreenProps } from './ChooseAppointmentScreen';
 import { DayStrip } from './DayStrip';
 import { MessageDialog } from './bookingDialogs';
+import { showLoadFailure } from '../../commons/loadFailure';
+import { LoadFailed } from './LoadFailed';
+import { ErrorSnackBar } from '../../commons/snackBars';
 
 const ChooseAppointmentScreen = lazyScreen(
   () => import('./ChooseAppointmentScreen'),
@@ -115,12 +118,16 @@ function AvailableDoctors({
   const [blocked, setBlocked] = useState<BlockedDays>(NO_HOLIDAYS);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [sessionId, setSessionId] = useState<string | null>(null);
+  // A failed load is said, never shown as "none available".
+  const [sessionsFailed, setSessionsFailed] = useState(false);
+  const [consultantsFailed, setConsultantsFailed] = useState(false);
 
   const mounted = useRef(true);
   // One consultant request at a time; the last choice made while one runs is loaded after it.
   const wanted = useRef<Wanted | null>(null);
   const inFlight = useRef(false);
-  const visitPending = useRef(false);
+  // A second tap while the first visit-type check runs would open the next page twice.
+  const visitCheck = useBusy();
 
   useOnOpen(() => {
     mounted.current = true;
@@ -131,9 +138,23 @@ function AvailableDoctors({
   });
 
   async function loadAppointDetials() {
+    setPageLoading(true);
+    setSessionsFailed(false);
     appointments.cleandoctorQueue();
-    await holder.loadBookAppointmentSession(departmentId, isspeciality);
-    await holder.loadholiday();
+    try {
+      await holder.loadBookAppointmentSession(departmentId, isspeciality);
+    } catch (error) {
+      if (!mounted.current) return;
+      showLoadFailure(error);
+      setSessionsFailed(true);
+    }
+    try {
+      await holder.loadholiday();
+    } catch (error) {
+      // The days still open: the server answers a holiday with no consultants.
+      if (!mounted.current) return;
+      showLoadFailure(error);
+    }
     if (!mounted.current) return;
     const days = new BlockedDays([...holder.holidays]);
     setBlocked(days);
@@ -155,6 +176,7 @@ function AvailableDoctors({
   async function loadDoctorsList(day: Date | null, session: string) {
     setNoSession(false);
     setConsultantLoading(true);
+    setConsultantsFailed(false);
     wanted.current = { day, sessionId: session };
     if (inFlight.current) return;
     inFlight.current = true;
@@ -167,10 +189,18 @@ function AvailableDoctors({
           holder.cleardoctorslist();
           continue;
         }
-        await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
-          isspeciality,
-          sessionid: next.sessionId,
-        });
+        try {
+          await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
+            isspeciality,
+            sessionid: next.sessionId,
+          });
+        } catch (error) {
+          // Only the failure of the latest choice is said; an earlier one was replaced anyway.
+          if (mounted.current && wanted.current === null) {
+            showLoadFailure(error);
+            setConsultantsFailed(true);
+          }
+        }
       }
     } finally {
       inFlight.current = false;
@@ -187,18 +217,22 @@ function AvailableDoctors({
   }
 
   async function onSelectConsultant(row: BookAppointmentDoctorsList, day: Date | null, session: string) {
-    // A second tap while the first check runs would open the next page twice.
-    if (visitPending.current || day === null) return;
-    visitPending.current = true;
-    let visitType = '';
-    try {
-      const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
-      // Without an MRNO the check cannot succeed; it counts as a failed one.
-      if (mrno !== null && mrno !== '') visitType = await common.loadVisittype(mrno);
-    } finally {
-      visitPending.current = false;
+    if (day === null) return;
+    const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
+    // Without an MRNO there is nothing to ask: a failure, not an admission.
+    if (mrno === null || mrno === '') {
+      new ErrorSnackBar().buildWidget();
+      return;
     }
-    if (!mounted.current) return;
+    let visitType: string | undefined;
+    try {
+      visitType = await visitCheck.run(() => common.checkVisittype(mrno));
+    } catch (error) {
+      // A check that failed says so and can be tried again; it does not mean the patient is admitted.
+      if (mounted.current) showLoadFailure(error);
+      return;
+    }
+    if (visitType === undefined || !mounted.current) return;
     if (visitType !== 'OP') {
       showMessage(navigator, 'This patient admitted', 'ok', true);
       return;
@@ -241,6 +275,10 @@ function AvailableDoctors({
         <Spinner size={50} />
       </Box>
     );
+  } else if (consultantsFailed && consultants.length === 0) {
+    consultantArea = (
+      <LoadFailed onRetry={() => sessionId !== null && void loadDoctorsList(selectedDay, sessionId)} />
+    );
   } else if (consultants.length > 0) {
     consultantArea = (
       <Box component="ul" aria-label="Consultants" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -272,7 +310,9 @@ function AvailableDoctors({
           >
             {'Session  :  '}
           </Typography>
-          {sessions.length === 0 ? (
+          {sessionsFailed ? (
+            <RoundFlatButton label="Try again" onPressed={() => void loadAppointDetials()} />
+          ) : sessions.length === 0 ? (
             <Typography sx={{ fontSize: 14 * textScale }}>No Sessions Avaliable</Typography>
           ) : (
             <Select

@@ -65,6 +65,12 @@ describe('BookappointmentDoctor', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('a failed load says what failed', async () => {
+    answer('mobileConslutantdeptwiseinfo', json({ error: { message: 'Unknown department' } }, 404));
+    renderApp(<BookappointmentDoctor />);
+    expect(await screen.findByText('Unknown department')).toBeInTheDocument();
+  });
+
   it("a first record's error replaces the list", async () => {
     answer(
       'mobileConslutantdeptwiseinfo',

@@ -251,8 +251,8 @@ describe('what each load empties first', () => {
     expect(ids(provider.units)).toEqual(['U1']);
   });
 
-  it('an older consultant reply that arrives after a newer load is dropped', async () => {
-    const { provider } = setup();
+  it('an older consultant reply that arrives after a newer load is not stored, but is handed to its caller', async () => {
+    const { provider, signals } = setup();
     const held = heldBack(json({ Consultant_List: [{ consult_id: 'OLD', consult_name: 'Old day' }] }));
     const fresh = json({ Consultant_List: [{ consult_id: 'NEW', consult_name: 'New day' }] });
     const sent: string[] = [];
@@ -264,10 +264,33 @@ describe('what each load empties first', () => {
     );
     const older = provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1', { sessionid: 'S1' });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await provider.loadBookAppointmentDoctorsList('06/03/2024', 'D1', { sessionid: 'S1' });
+    expect(
+      ids(await provider.loadBookAppointmentDoctorsList('06/03/2024', 'D1', { sessionid: 'S1' })),
+    ).toEqual(['NEW']);
+    signals.count = 0;
     held.release();
-    await expect(older).rejects.toBeInstanceOf(StaleReplyError);
+    expect(ids(await older)).toEqual(['OLD']);
     expect(ids(provider.consultants)).toEqual(['NEW']);
+    expect(signals.count).toBe(0);
+  });
+
+  it('the session load hands back the sessions it read; only the latest is stored', async () => {
+    const { provider } = setup();
+    const held = heldBack(json({ sessions: [{ sessionid: 'S1', sessionname: 'Morning' }] }));
+    const other = json({ sessions: [{ sessionid: 'S9', sessionname: 'Night' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('getSessionsAppointments'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('departmentId') === 'D1' ? held.reply() : other();
+      }),
+    );
+    const first = provider.loadBookAppointmentSession('D1', null);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(ids(await provider.loadBookAppointmentSession('D2', null))).toEqual(['S9']);
+    held.release();
+    expect(ids(await first)).toEqual(['S1']);
+    expect(ids(provider.sessions)).toEqual(['S9']);
   });
 
   it('the unit load hands back the units it read, not those of a later load', async () => {
@@ -391,7 +414,9 @@ describe('loadBookAppointmentDoctorsList', () => {
         ],
       }),
     );
-    await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1');
+    const returned = await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1');
+    // The caller gets the very list that was stored, sorted the same way.
+    expect(returned).toBe(provider.consultants);
     expect(provider.consultants.map((c) => c.consult_name)).toEqual([
       'Anand',
       'anand k',
@@ -411,7 +436,7 @@ describe('loadBookAppointmentDoctorsList', () => {
   ])('%s leaves the list empty and still signals', async (_, reply) => {
     const { provider, signals } = setup();
     answer('mobileConslutantdeptwiseinfo', json(reply));
-    await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1');
+    expect(await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1')).toEqual([]);
     expect(provider.consultants).toEqual([]);
     expect(signals.count).toBe(1);
   });

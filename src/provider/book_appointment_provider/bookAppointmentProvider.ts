@@ -105,7 +105,11 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  async loadBookAppointmentSession(departmentId: string | null, isspeciality: string | null): Promise<void> {
+  /** Only the latest load stores its sessions; each returns the sessions it read, which stay its caller's. */
+  async loadBookAppointmentSession(
+    departmentId: string | null,
+    isspeciality: string | null,
+  ): Promise<readonly BookAppointmentSessionSelection[]> {
     const load = this.sessionLoads.start();
     this._sessions = EMPTY;
     this._units = EMPTY;
@@ -116,9 +120,12 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['departmentId', departmentId],
         ['isspeciality', isspeciality],
       ]);
-      load.ensureLatest();
-      this._sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
-      this.notifyListeners();
+      const sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
+      if (load.isLatest) {
+        this._sessions = sessions;
+        this.notifyListeners();
+      }
+      return sessions;
     } catch (error) {
       this.failed('loadBookAppointmentSession', error);
     }
@@ -138,12 +145,15 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** `date` as "dd/MM/yyyy". A reply without consultants leaves the list empty and still signals. */
+  /**
+   * `date` as "dd/MM/yyyy". A reply without consultants means an empty list and still signals. Only the
+   * latest load stores its list; each returns the consultants it read, which stay its caller's.
+   */
   async loadBookAppointmentDoctorsList(
     date: string | null,
     departmentId: string | null,
     { isspeciality = null, sessionid = null }: DoctorsListOptions = {},
-  ): Promise<void> {
+  ): Promise<readonly BookAppointmentDoctorsList[]> {
     const load = this.consultantLoads.start();
     this._consultants = EMPTY;
     try {
@@ -154,15 +164,19 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['sessionId', sessionid],
         ['siteId', settings.siteId],
       ]);
-      load.ensureLatest();
       const list = asObject(json).Consultant_List;
+      let consultants: readonly BookAppointmentDoctorsList[] = EMPTY;
       if (list !== undefined && list !== null) {
         if (!Array.isArray(list)) throw new ReplyShapeError('Consultant_List is not a list');
-        this._consultants = frozen(
+        consultants = frozen(
           sortConsultants(listOf(json, 'Consultant_List', BookAppointmentDoctorsList.fromJson)),
         );
       }
-      this.notifyListeners();
+      if (load.isLatest) {
+        this._consultants = consultants;
+        this.notifyListeners();
+      }
+      return consultants;
     } catch (error) {
       this.failed('loadBookAppointmentDoctorsList', error);
     }

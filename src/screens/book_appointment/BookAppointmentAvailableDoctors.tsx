@@ -9,10 +9,11 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { useBusy, useOnOpen } from '../../app/pageHooks';
-import { useRead, useWatch } from '../../app/providerScope';
+import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import type { BookAppointmentDoctorsList } from '../../model/book_appointment_modal/bookAppointmentDoctorsList';
+import type { BookAppointmentSessionSelection } from '../../model/book_appointment_modal/bookAppointmentSessionSelection';
 import {
   BlockedDays,
   firstBookableDay,
@@ -39,6 +40,8 @@ const ChooseAppointmentScreen = lazyScreen(
 
 export const CONSULTANT_IMAGE = assetPath('assets/newimages/consultant.png');
 const NO_HOLIDAYS = new BlockedDays([]);
+const NO_CONSULTANTS: readonly BookAppointmentDoctorsList[] = [];
+const NO_SESSIONS: readonly BookAppointmentSessionSelection[] = [];
 
 export interface BookAppointmentAvailableDoctorsProps {
   /** `dep_id` of the department; without it the page offers the way back to the departments. */
@@ -104,7 +107,7 @@ function AvailableDoctors({
   mode = null,
   name = null,
 }: BookAppointmentAvailableDoctorsProps & { departmentId: string }) {
-  const holder = useWatch(BookAppointmentProvider);
+  const holder = useRead(BookAppointmentProvider);
   const appointments = useRead(AppointmentProvider);
   const common = useRead(CommonProvider);
   const navigator = useNavigator();
@@ -121,6 +124,10 @@ function AvailableDoctors({
   // A failed load is said, never shown as "none available".
   const [sessionsFailed, setSessionsFailed] = useState(false);
   const [consultantsFailed, setConsultantsFailed] = useState(false);
+  // The page's own sessions and consultants: another doctors page's loads must not change what this one
+  // shows or books.
+  const [sessions, setSessions] = useState(NO_SESSIONS);
+  const [consultants, setConsultants] = useState(NO_CONSULTANTS);
 
   const mounted = useRef(true);
   // One consultant request at a time; the last choice made while one runs is loaded after it.
@@ -142,9 +149,11 @@ function AvailableDoctors({
     setSessionsFailed(false);
     appointments.cleandoctorQueue();
     try {
-      await holder.loadBookAppointmentSession(departmentId, isspeciality);
+      const own = await holder.loadBookAppointmentSession(departmentId, isspeciality);
+      if (mounted.current) setSessions(own);
     } catch (error) {
       if (!mounted.current) return;
+      setSessions(NO_SESSIONS);
       showLoadFailure(error);
       setSessionsFailed(true);
     }
@@ -164,7 +173,7 @@ function AvailableDoctors({
 
   function onDateChange(day: Date) {
     setSelectedDay(day);
-    holder.cleardoctorslist();
+    setConsultants(NO_CONSULTANTS);
     if (sessionId !== null) void loadDoctorsList(day, sessionId);
   }
 
@@ -186,15 +195,17 @@ function AvailableDoctors({
         wanted.current = null;
         // With every day of the strip blocked there is no day to ask for.
         if (next.day === null) {
-          holder.cleardoctorslist();
+          setConsultants(NO_CONSULTANTS);
           continue;
         }
         try {
-          await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
+          const own = await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
             isspeciality,
             sessionid: next.sessionId,
           });
+          if (mounted.current) setConsultants(own);
         } catch (error) {
+          if (mounted.current) setConsultants(NO_CONSULTANTS);
           // Only the failure of the latest choice is said; an earlier one was replaced anyway.
           if (mounted.current && wanted.current === null) {
             showLoadFailure(error);
@@ -262,9 +273,6 @@ function AvailableDoctors({
       </ScreenFrame>
     );
   }
-
-  const sessions = holder.sessions;
-  const consultants = holder.consultants;
 
   let consultantArea;
   if (noSession) {

@@ -39,8 +39,9 @@ export function BookappointmentDoctor({
   useOnOpen(() => {
     void run(async () => {
       setError(null);
+      let list: readonly BookAppointmentDoctorsList[];
       try {
-        await provider.loadBookAppointmentDoctorsList(format(new Date(), 'dd/MM/yyyy'), departmentId);
+        list = await provider.loadBookAppointmentDoctorsList(format(new Date(), 'dd/MM/yyyy'), departmentId);
       } catch (failure) {
         // The consultant load hands its failure on: say it, and end the spinner.
         showLoadFailure(failure);
@@ -48,7 +49,6 @@ export function BookappointmentDoctor({
         return;
       }
       if (!route.isActive) return;
-      const list = provider.consultants;
       setConsultants(list);
       if (list.length > 0 && list[0].error !== null) setError(list[0].error);
     });

@@ -9,7 +9,7 @@ const appVersion: string = JSON.parse(
 ).version;
 
 // Gzipped JavaScript the first screen may load; lower it as pages move out of the entry.
-const firstLoadBudgetKiB = 190;
+const firstLoadBudgetKiB = 150;
 
 const serverPort = process.env.PORT ?? '8080';
 

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import type { ResolvedConfig } from 'vite';
-import { firstLoad, firstLoadBudget, type EmittedFile } from './firstLoadBudget';
+import { firstLoad, firstLoadBudget, htmlPreloads, type EmittedFile } from './firstLoadBudget';
 
 /** Text that gzip cannot shrink much, so each file weighs what its length says. */
 function noise(length: number, seed: number): string {
@@ -61,8 +61,41 @@ describe('firstLoad', () => {
     expect(firstLoad(twoEntries).files).toEqual(['a.js', 'b.js', 'shared.js']);
   });
 
+  it('counts the chunks the page preloads and what they import, not the other lazy ones', () => {
+    const html = (links: string) => ({
+      type: 'asset' as const,
+      fileName: 'index.html',
+      source: `<html><head>${links}<script type="module" src="/index.js"></script></head></html>`,
+    });
+    const withPreload = {
+      ...graph,
+      'index.html': html('<link rel="modulepreload" crossorigin href="/PdfPage.js">'),
+    };
+    expect(firstLoad(withPreload).files).toEqual([
+      'PdfPage.js',
+      'frame.js',
+      'index.js',
+      'pdf.js',
+      'theme.js',
+      'vendor.js',
+    ]);
+    const stylesheetOnly = { ...graph, 'index.html': html('<link rel="stylesheet" href="/PdfPage.js">') };
+    expect(firstLoad(stylesheetOnly).files).toEqual(firstLoad(graph).files);
+  });
+
   it('is empty without an entry', () => {
     expect(firstLoad(bundleOf(chunk('lazy.js')))).toEqual({ files: [], gzipBytes: 0 });
+  });
+});
+
+describe('htmlPreloads', () => {
+  it.each([
+    ['<link rel="modulepreload" crossorigin href="/static/a.js">', '/', ['static/a.js']],
+    ["<link href='/app/static/b.js' rel='modulepreload'>", '/app/', ['static/b.js']],
+    ['<link rel=modulepreload href=/c.js>', '/', ['c.js']],
+    ['<link rel="stylesheet" href="/d.css"><link rel="preload" href="/e.js">', '/', []],
+  ])('%s', (html, base, files) => {
+    expect(htmlPreloads(html, base)).toEqual(files);
   });
 });
 

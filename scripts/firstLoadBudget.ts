@@ -10,6 +10,10 @@ export interface EmittedFile {
   /** Loaded when the code asks: not part of the first load. */
   dynamicImports?: readonly string[];
   code?: string;
+  /** The module a chunk stands for. */
+  facadeModuleId?: string | null;
+  /** An asset's content (index.html's, for its preload links). */
+  source?: string | Uint8Array;
 }
 
 export interface FirstLoad {
@@ -17,17 +21,14 @@ export interface FirstLoad {
   gzipBytes: number;
 }
 
-/**
- * The JavaScript a browser fetches before the first screen: each entry chunk and what it imports
- * statically, followed to the end. Dynamic imports load later, so they and what only they reach
- * are left out. Each file is served on its own, so each is gzipped on its own.
- */
-export function firstLoad(bundle: Readonly<Record<string, EmittedFile>>): FirstLoad {
+/** `roots` and every chunk they import statically, followed to the end. */
+export function staticClosure(
+  bundle: Readonly<Record<string, EmittedFile>>,
+  roots: readonly string[],
+): Set<string> {
   const byName = new Map(Object.values(bundle).map((f) => [f.fileName, f]));
   const seen = new Set<string>();
-  const pending = Object.values(bundle)
-    .filter((f) => f.type === 'chunk' && f.isEntry)
-    .map((f) => f.fileName);
+  const pending = [...roots];
   while (pending.length > 0) {
     const name = pending.pop()!;
     const file = byName.get(name);
@@ -35,7 +36,35 @@ export function firstLoad(bundle: Readonly<Record<string, EmittedFile>>): FirstL
     seen.add(name);
     pending.push(...(file.imports ?? []));
   }
-  const files = [...seen].sort();
+  return seen;
+}
+
+/** The chunks an HTML page names in its modulepreload links, as bundle file names. */
+export function htmlPreloads(html: string, base = '/'): string[] {
+  const links = html.match(/<link\b[^>]*>/g) ?? [];
+  return links
+    .filter((tag) => /\brel=["']?modulepreload\b/.test(tag))
+    .map((tag) => /\bhref=["']?([^"' >]+)/.exec(tag)?.[1])
+    .filter((href): href is string => href !== undefined)
+    .map((href) => (href.startsWith(base) ? href.slice(base.length) : href));
+}
+
+/**
+ * The JavaScript a browser fetches before the first screen: each entry chunk, each chunk the HTML
+ * preloads, and what they import statically, followed to the end. Dynamic imports load later, so they
+ * and what only they reach are left out. Each file is served on its own, so each is gzipped on its own.
+ */
+export function firstLoad(bundle: Readonly<Record<string, EmittedFile>>, base = '/'): FirstLoad {
+  const byName = new Map(Object.values(bundle).map((f) => [f.fileName, f]));
+  const entries = Object.values(bundle)
+    .filter((f) => f.type === 'chunk' && f.isEntry)
+    .map((f) => f.fileName);
+  const preloaded = Object.values(bundle)
+    .filter((f) => f.type === 'asset' && f.fileName.endsWith('.html'))
+    .flatMap((f) =>
+      htmlPreloads(typeof f.source === 'string' ? f.source : new TextDecoder().decode(f.source), base),
+    );
+  const files = [...staticClosure(bundle, [...entries, ...preloaded])].sort();
   const gzipBytes = files.reduce((sum, name) => sum + gzipSync(byName.get(name)!.code ?? '').length, 0);
   return { files, gzipBytes };
 }
@@ -46,14 +75,16 @@ const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 export function firstLoadBudget({ limitKiB }: { limitKiB: number }): Plugin {
   let say = (line: string) => console.log(line);
   let counted: FirstLoad | undefined;
+  let base = '/';
   return {
     name: 'first-load-budget',
     apply: 'build',
     configResolved(config) {
       say = (line) => config.logger.info(line);
+      base = config.base;
     },
     writeBundle(_options, bundle) {
-      counted = firstLoad(bundle as Record<string, EmittedFile>);
+      counted = firstLoad(bundle as Record<string, EmittedFile>, base);
     },
     // After the size table, so the figure is the build's last word.
     closeBundle() {

@@ -1,7 +1,10 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import FilledInput from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { decorationWithoutBorder } from './fieldBorders';
@@ -75,36 +78,57 @@ export function RoundTextFormFieldWidget({
       </InputAdornment>
     ) : undefined;
 
+  // TextField's own parts, wired as it wires them: TextField also brings in the select menu's code,
+  // which would load with the login page.
+  const id = useId();
+  const helperTextId = errorText !== null ? `${id}-helper-text` : undefined;
   return (
-    <TextField
+    <FormControl
       variant="filled"
       fullWidth
-      label={label}
-      name={name}
-      value={value}
-      type={isPassword && obscure ? 'password' : 'text'}
-      onChange={(event) => {
-        const next = event.target.value.slice(0, maxLength);
-        text.text = next;
-        onChanged?.(next);
-      }}
-      onKeyDown={keepFocusOnEnter}
       error={errorText !== null}
-      helperText={errorText ?? undefined}
-      autoComplete="off"
-      slotProps={{
-        htmlInput: {
+      className="MuiTextField-root"
+      sx={{
+        '& .MuiFilledInput-root': {
+          backgroundColor: '#fff',
+          borderTopLeftRadius: border.radius,
+          borderTopRightRadius: border.radius,
+          '&:hover, &.Mui-focused': { backgroundColor: '#fff' },
+          '&::before, &:hover:not(.Mui-disabled, .Mui-error)::before, &::after, &.Mui-error::after': {
+            borderBottomColor: border.color,
+          },
+        },
+        '& .MuiFilledInput-input': { pl: '30px' },
+        '& .MuiInputLabel-filled': { pl: '18px' },
+      }}
+    >
+      <InputLabel htmlFor={id} id={`${id}-label`} sx={{ lineHeight: 2 }}>
+        {label}
+      </InputLabel>
+      <FilledInput
+        id={id}
+        aria-describedby={helperTextId}
+        fullWidth
+        name={name}
+        value={value}
+        type={isPassword && obscure ? 'password' : 'text'}
+        onChange={(event) => {
+          const next = event.target.value.slice(0, maxLength);
+          text.text = next;
+          onChanged?.(next);
+        }}
+        onKeyDown={keepFocusOnEnter}
+        autoComplete="off"
+        inputProps={{
           maxLength,
           inputMode: INPUT_MODE[keyBoardType],
           autoCorrect: 'off',
           autoCapitalize: 'none',
           spellCheck: false,
-        },
-        inputLabel: { sx: { lineHeight: 2 } },
-        formHelperText: { sx: { color: 'red' } },
-        input: {
-          startAdornment,
-          endAdornment: isPassword ? (
+        }}
+        startAdornment={startAdornment}
+        endAdornment={
+          isPassword ? (
             <InputAdornment position="end">
               <IconButton
                 aria-label={obscure ? 'Show password' : 'Hide password'}
@@ -119,22 +143,14 @@ export function RoundTextFormFieldWidget({
                 )}
               </IconButton>
             </InputAdornment>
-          ) : undefined,
-        },
-      }}
-      sx={{
-        '& .MuiFilledInput-root': {
-          backgroundColor: '#fff',
-          borderTopLeftRadius: border.radius,
-          borderTopRightRadius: border.radius,
-          '&:hover, &.Mui-focused': { backgroundColor: '#fff' },
-          '&::before, &:hover:not(.Mui-disabled, .Mui-error)::before, &::after, &.Mui-error::after': {
-            borderBottomColor: border.color,
-          },
-        },
-        '& .MuiFilledInput-input': { pl: '30px' },
-        '& .MuiInputLabel-filled': { pl: '18px' },
-      }}
-    />
+          ) : undefined
+        }
+      />
+      {errorText !== null && (
+        <FormHelperText id={helperTextId} sx={{ color: 'red' }}>
+          {errorText}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 }

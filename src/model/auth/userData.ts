@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 import { ReplyShapeError, asObject, strictText, textOf, type JsonObject } from '../json';
 
 // A local date-time with fractional seconds and no zone designator.
@@ -33,6 +33,10 @@ export class UserData {
   }
 
   toJson(): JsonObject {
-    return { token: this.token, userId: this.userId, expiryDate: format(this.expiryDate, LOCAL_DATE_TIME) };
+    return {
+      token: this.token,
+      userId: this.userId,
+      expiryDate: lightFormat(this.expiryDate, LOCAL_DATE_TIME),
+    };
   }
 }

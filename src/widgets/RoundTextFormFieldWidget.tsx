@@ -12,6 +12,7 @@ import {
   useTextController,
   type Validator,
 } from './formState';
+import { ALERT_RED } from '../app/theme';
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email' | 'url';
 
@@ -101,7 +102,7 @@ export function RoundTextFormFieldWidget({
           spellCheck: false,
         },
         inputLabel: { sx: { lineHeight: 2 } },
-        formHelperText: { sx: { color: 'red' } },
+        formHelperText: { sx: { color: ALERT_RED } },
         input: {
           startAdornment,
           endAdornment: isPassword ? (

@@ -12,7 +12,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { useNavigator } from '../../app/navigator';
 import { useRead } from '../../app/providerScope';
 import { settings } from '../../app/settings';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { log } from '../../app/log';
 import { showPageSnackBar } from '../../commons/snackBars';
 import { LoginAuth } from '../../provider/auth/loginAuth';
@@ -238,7 +238,7 @@ export function LoginPage() {
           )}
         </Box>
         {(emptyFlag || invalidFlag) && (
-          <Typography role="alert" sx={{ color: 'red', textAlign: 'center', fontSize: 14 * textScale }}>
+          <Typography role="alert" sx={{ color: ALERT_RED, textAlign: 'center', fontSize: 14 * textScale }}>
             Please Enter a Valid Phonenumber !
           </Typography>
         )}
@@ -252,7 +252,7 @@ export function LoginPage() {
           />
           <Button
             onClick={makingPhoneCall}
-            sx={{ color: 'red', fontWeight: 700, textTransform: 'none', fontSize: 14 * textScale }}
+            sx={{ color: ALERT_RED, fontWeight: 700, textTransform: 'none', fontSize: 14 * textScale }}
           >
             Emergency
           </Button>

@@ -1,5 +1,8 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// The first lint loads the whole config and its plugins, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 // The import rules need no types: without the project service, text can be linted under a path
 // that does not exist on disk.

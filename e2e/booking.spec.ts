@@ -1,12 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../server/testing';
-import { expect, test } from './fixtures';
+import { expect, routeLayers, test } from './fixtures';
 import {
   ASHA,
   LOG_KEYS,
   acceptPaymentRules,
+  bookingDayAt,
   bookingState,
+  chooseDepartment,
+  moveServerClock,
+  pinClock,
   dialogs,
   nextSlotLoad,
   openConsultants,
@@ -26,8 +30,12 @@ const ANAND = /Anand Kumar/; // free
 const PRIYA = /Priya Nair/; // paid at the hospital
 const SURESH = /Suresh Pillai/; // online, 500
 
+/** A booking day before its morning session: every slot of the day is still ahead. */
+const BEFORE_MORNING = () => bookingDayAt(8, 0);
+
 test.describe('Asha Menon, an outpatient', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, request }) => {
+    await pinClock(page, request, BEFORE_MORNING());
     await signInAsAsha(page);
   });
 
@@ -202,6 +210,42 @@ test.describe('Asha Menon, an outpatient', () => {
     });
   }
 
+  test('a checkout that ends without an answer shows the order reference, logs a refusal and saves no encounter', async ({
+    page,
+    request,
+  }) => {
+    await openConsultants(page, 'General Medicine', 'Morning');
+    const query = await openSlots(page, SURESH);
+    const sheet = await acceptPaymentRules(page, await tapSlot(page, 3));
+    const [first] = (await bookingState(request)).transactionLog;
+    const order = String(first.entry.orderId);
+
+    await sheet.getByRole('button', { name: 'End without an answer' }).click();
+
+    const refusal = dialogs(page).confirmation;
+    await expect(refusal).toContainText(`Payment reference: ${order}`);
+    await expect(refusal).toContainText('Please contact the hospital with this reference');
+    await expect(refusal.getByRole('button')).toHaveText(['Close']);
+    await expect(dialogs(page).success).toHaveCount(0);
+    const state = await bookingState(request);
+    expect(state.transactionLog.map((row) => row.entry.transactionStatus)).toEqual([null, 0]);
+    expect(state.transactionLog[1].entry).toMatchObject({
+      transactionLogId: String(first.id),
+      paymentstatus: 1,
+      transactionNo: null,
+      orderId: order,
+    });
+    expect(state.appointments.filter((a) => a.patientId === ASHA.patientId)).toEqual([
+      expect.objectContaining({ ...query, tokenno: 3, status: 'awaiting-payment', encounter: null }),
+    ]);
+
+    const reload = nextSlotLoad(page);
+    await refusal.getByRole('button', { name: 'Close' }).click();
+    await reload;
+    await expect(dialogs(page).any).toHaveCount(0);
+    await expect(slot(page, 3)).toHaveCount(0);
+  });
+
   test('a payment given up reloads the slots and leaves only the type 1 entry', async ({ page, request }) => {
     await openConsultants(page, 'General Medicine', 'Morning');
     const query = await openSlots(page, SURESH);
@@ -328,6 +372,44 @@ test.describe('Asha Menon, an outpatient', () => {
     await expect(page.locator('.react-pdf__Page__textContent')).toContainText(invoice!.invoiceNo);
   });
 
+  test('a second booking opened over the slots leaves the first page booking its own consultant', async ({
+    page,
+    request,
+  }) => {
+    await openConsultants(page, 'General Medicine', 'Morning');
+    const first = await openSlots(page, ANAND);
+    // A route link opens the booking road again over the slots page.
+    await page.evaluate(() => (location.hash = 'book-appointment'));
+    await chooseDepartment(page, 'General Medicine', 'Evening');
+    const second = await openSlots(page, PRIYA);
+    expect(second.consultId).not.toBe(first.consultId);
+    const layers = await routeLayers(page).count();
+    for (let i = 1; i <= 3; i += 1) {
+      await page.goBack();
+      await expect(routeLayers(page)).toHaveCount(layers - i);
+    }
+    const slotsPage = page.locator('[data-route="choose-appointment"]');
+    await expect(slotsPage).toHaveCount(1);
+    await expect(slotsPage.getByText('Dr.Anand Kumar')).toBeVisible();
+    // Its own morning slots, not the evening ones of the page that was closed.
+    await expect(slot(page, 2)).toHaveAccessibleName('Token 2 at 9:10');
+
+    const confirmation = await tapSlot(page, 2);
+    await expect(confirmation).toContainText('Anand Kumar');
+    await expect(confirmation).toContainText('Amount:0');
+    await confirmation.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialogs(page).success).toBeVisible();
+
+    const state = await bookingState(request);
+    expect(state.appointments.filter((a) => a.patientId === ASHA.patientId)).toEqual([
+      expect.objectContaining({ ...first, tokenno: 2, status: 'checked-in' }),
+    ]);
+    const [mine] = state.appointments.filter((a) => a.patientId === ASHA.patientId);
+    expect(state.invoices.find((i) => i.invoiceId === mine.encounter?.invoiceId)?.payment).toBe(
+      'Free consultation',
+    );
+  });
+
   test('the confirmation title has its two blanks', async ({ page }) => {
     await openConsultants(page, 'General Medicine', 'Morning');
     await openSlots(page, ANAND);
@@ -340,6 +422,7 @@ test('an inpatient is refused with "This patient admitted" and stays on the cons
   page,
   request,
 }) => {
+  await pinClock(page, request, BEFORE_MORNING());
   await signInAsRao(page, /Meera Rao/);
   await openConsultants(page, 'General Medicine', 'Morning');
   await page.getByRole('list', { name: 'Consultants' }).getByRole('button', { name: ANAND }).click();
@@ -351,4 +434,37 @@ test('an inpatient is refused with "This patient admitted" and stays on the cons
   await expect(page.locator('[data-route="choose-appointment"]')).toHaveCount(0);
   await expect(page.getByRole('list', { name: 'Consultants' })).toBeVisible();
   expect((await bookingState(request)).appointments).toHaveLength(1);
+});
+
+test('slots that have begun today are not offered, and the server refuses one that the phone still shows', async ({
+  page,
+  request,
+}) => {
+  await pinClock(page, request, bookingDayAt(9, 15));
+  await signInAsAsha(page);
+  // The phone is ahead of the hospital: the server still offers 9:20, the phone knows it has begun.
+  await page.clock.setFixedTime(bookingDayAt(9, 25));
+  await openConsultants(page, 'General Medicine', 'Morning');
+  await openSlots(page, ANAND);
+  // 9:00, 9:10 and 9:20 have begun; token 6 is Ravi Rao's.
+  for (const token of [1, 2, 3]) await expect(slot(page, token)).toHaveCount(0);
+  await expect(slot(page, 4)).toHaveAccessibleName('Token 4 at 9:30');
+  await expect(slot(page, 5)).toBeVisible();
+
+  // Now the hospital's clock is ahead of the phone's: 9:30 has begun there.
+  await moveServerClock(request, bookingDayAt(9, 31));
+  const charged = page.waitForResponse((r) => r.url().includes('/mobileCalculateConsulatataionCharge'));
+  await slot(page, 4).click();
+  expect(((await (await charged).json()) as { messege: string }).messege).toBe('Slot not avialable');
+  const refusal = dialogs(page).any.filter({ hasText: 'Slot not avialable' });
+  await expect(refusal).toBeVisible();
+  await expect(dialogs(page).confirmation).toHaveCount(0);
+  const reload = nextSlotLoad(page);
+  await refusal.getByRole('button', { name: 'Okay' }).click();
+  await reload;
+  await expect(slot(page, 5)).toBeVisible();
+  await expect(slot(page, 4)).toHaveCount(0);
+  expect((await bookingState(request)).appointments.filter((a) => a.patientId === ASHA.patientId)).toEqual(
+    [],
+  );
 });

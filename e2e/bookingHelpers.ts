@@ -68,6 +68,26 @@ export async function takeSlot(request: APIRequestContext, query: SlotQuery, tok
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
+/** Today at the given local hour, or the next day when today is a Sunday (no booking day). */
+export function bookingDayAt(hours: number, minutes: number): Date {
+  const day = new Date();
+  if (day.getDay() === 0) day.setDate(day.getDate() + 1);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+}
+
+/** Stops the server's clock and the page's at `at`; the server seeds its hospital for that day. */
+export async function pinClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
+  const reply = await request.post('/__test/clock', { data: { now: at.toISOString() } });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  await page.clock.setFixedTime(at);
+}
+
+/** Moves only the server's clock: a phone whose clock is behind the hospital's. */
+export async function moveServerClock(request: APIRequestContext, at: Date): Promise<void> {
+  const reply = await request.post('/__test/clock', { data: { now: at.toISOString(), keep: true } });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
 export const ASHA = { mrno: '100101', patientId: 1001, mploginid: '2001' } as const;
 
 export async function signInAsAsha(page: Page): Promise<void> {
@@ -91,10 +111,15 @@ export const departmentList = (page: Page) => page.getByRole('list', { name: 'De
 /** From the patient home to the consultants of one department and session, on the first open day. */
 export async function openConsultants(page: Page, department: string, session: string): Promise<void> {
   await patientHome(page).booking.click();
+  await chooseDepartment(page, department, session);
+}
+
+/** From the department list to the consultants of one department and session, on the first open day. */
+export async function chooseDepartment(page: Page, department: string, session: string): Promise<void> {
   await departmentList(page)
     .getByRole('button', { name: `Choose ${department}` })
     .click();
-  // The only list box of the page; it carries no accessible name of its own.
+  // The only visible list box; it carries no accessible name of its own.
   await page.getByRole('combobox').click();
   await page.getByRole('option', { name: session }).click();
   await expect(page.getByRole('list', { name: 'Consultants' })).toBeVisible();

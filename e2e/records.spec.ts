@@ -160,6 +160,28 @@ test.describe('vital signs', () => {
     expect(visitLoads.count).toBe(1);
   });
 
+  test('a visit whose vital signs fail to load says so, not "No vitals to show"', async ({
+    page,
+    request,
+  }) => {
+    await signInAsAsha(page);
+    await openRoute(page, 'vitalVisitList');
+    const cards = page.getByRole('article');
+    await expect(cards).toHaveCount(2);
+    await scriptReply(request, {
+      path: '/orva/api/mobileloadvitalSignsList',
+      status: 500,
+      body: JSON.stringify({ error: { message: 'Vital signs are not available' } }),
+    });
+    await cards
+      .nth(0)
+      .getByRole('button', { name: /^Vital signs of/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Vital Signs' })).toBeVisible();
+    await expect(page.getByText('Vital signs are not available')).toBeVisible();
+    await expect(page.getByText('No vitals to show')).toHaveCount(0);
+  });
+
   test('a token the server no longer accepts opens "Session Expired"; "Ok" leads to the login page', async ({
     page,
     request,

@@ -26,7 +26,7 @@ export interface AppOptions {
   fixedOtp?: string | null;
   /** The version the version endpoint reports. */
   appVersion?: string;
-  /** Enables /__test/reset, /__test/state, /__test/version, /__test/take-slot and /__test/script. */
+  /** Enables /__test/reset, /__test/state, /__test/version, /__test/clock, /__test/take-slot and /__test/script. */
   testHooks?: boolean;
   /** The built app served at "/"; null serves none. */
   distDir?: string | null;
@@ -66,7 +66,10 @@ const ENDPOINTS: EndpointTable = {
 };
 
 export function createApp(options: AppOptions = {}): Hono {
-  const now = options.now ?? (() => new Date());
+  const clock = options.now ?? (() => new Date());
+  // Set only by the test hook /__test/clock, so that a test can stand at a given hour of the day.
+  let pinned: Date | null = null;
+  const now = () => pinned ?? clock();
   const initialVersion = options.appVersion ?? DEFAULT_APP_VERSION;
   const settings = { fixedOtp: options.fixedOtp ?? null, appVersion: initialVersion };
   const env: ServerEnv = {
@@ -138,7 +141,7 @@ export function createApp(options: AppOptions = {}): Hono {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);
     return next();
   });
-  if (options.testHooks) mountTestHooks(app, env, initialVersion, scripts);
+  if (options.testHooks) mountTestHooks(app, env, initialVersion, scripts, (at) => (pinned = at));
 
   app.all('/orva/*', (c) => c.json(errorBody('Not found', 'object'), 404));
 
@@ -153,7 +156,13 @@ export function createApp(options: AppOptions = {}): Hono {
   return app;
 }
 
-function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string, scripts: ScriptedReplies): void {
+function mountTestHooks(
+  app: Hono,
+  env: ServerEnv,
+  initialVersion: string,
+  scripts: ScriptedReplies,
+  pinClock: (at: Date | null) => void,
+): void {
   mountScriptHook(app, scripts);
   const readJson = async (c: Context): Promise<Record<string, unknown>> => {
     try {
@@ -165,6 +174,7 @@ function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string, scrip
   };
 
   app.post('/__test/reset', (c) => {
+    pinClock(null);
     env.store.reset();
     env.sessions.clear();
     env.otps.clear();
@@ -208,6 +218,20 @@ function mountTestHooks(app: Hono, env: ServerEnv, initialVersion: string, scrip
     }
     env.settings.appVersion = version;
     return c.json({ ok: true, version });
+  });
+
+  // {"now": ISO time} stops the server's clock there and seeds the hospital for that day ("keep": true
+  // keeps the hospital and its sessions, to move the clock during a test); reset undoes it.
+  app.post('/__test/clock', async (c) => {
+    const body = await readJson(c);
+    const at = new Date(String(body.now));
+    if (Number.isNaN(at.getTime())) return c.json(errorBody('Give {"now": "<ISO time>"}', 'object'), 400);
+    pinClock(at);
+    if (body.keep !== true) {
+      env.store.reset();
+      env.sessions.clear();
+    }
+    return c.json({ ok: true, now: at.toISOString() });
   });
 
   app.post('/__test/take-slot', async (c) => {

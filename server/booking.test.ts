@@ -29,8 +29,12 @@ function booking(over: Partial<Record<string, string | null>>) {
   };
 }
 
-async function patient(phno = '9876543210', patientid?: string) {
+// Before the morning session, so that every slot of the day is still ahead.
+const BEFORE_MORNING = new Date(2025, 5, 18, 8, 0, 0);
+
+async function patient(phno = '9876543210', patientid?: string, at = BEFORE_MORNING) {
   const s = testServer();
+  s.setClock(at);
   const headers = sessionHeaders(await s.signInPatient(phno, patientid));
   const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
   return { s, call, headers };
@@ -168,6 +172,70 @@ describe('booking data', () => {
   });
 });
 
+describe('slots that have begun', () => {
+  const tokens = (r: { json: Record<string, unknown> }) => (r.json.queue as Row[]).map((q) => q.queueno);
+  const asha = (hours: number, minutes: number, seconds = 0) =>
+    patient('9876543210', undefined, new Date(2025, 5, 18, hours, minutes, seconds));
+
+  it.each([
+    [9, 19, 59, [3, 4, 5]],
+    [9, 20, 0, [4, 5]],
+    [23, 0, 0, []],
+  ])('at %i:%i:%i today offers the slots that have not started: %j', async (h, m, sec, expected) => {
+    const { call } = await asha(h, m, sec);
+    expect(tokens(await call(quotaPath('101', '501')))).toEqual(expected);
+    // A slot without a time stays, and tomorrow's slots are all ahead.
+    expect(tokens(await call(quotaPath('190', '505'))).length).toBeGreaterThan(0);
+    expect(tokens(await call(quotaPath('101', '501', '19/06/2025')))).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a test can stop the clock at an hour of the day; the reset lets it run again', async () => {
+    const s = testServer();
+    s.setClock(BEFORE_MORNING);
+    expect((await s.post('/__test/clock', { now: 'soon' })).status).toBe(400);
+    const pinned = new Date(2025, 5, 18, 9, 25, 0);
+    expect((await s.post('/__test/clock', { now: pinned.toISOString() })).status).toBe(200);
+    s.setClock(new Date(2025, 5, 18, 6, 0, 0));
+    const call = async () => {
+      const headers = sessionHeaders(await s.signInPatient('9876543210'));
+      return s.post(`/orva/api/${quotaPath('101', '501')}`, undefined, headers);
+    };
+    expect(tokens(await call())).toEqual([4, 5]);
+    const headers = sessionHeaders(await s.signInPatient('9876543210'));
+    const later = new Date(2025, 5, 18, 9, 35, 0);
+    await s.post('/__test/clock', { now: later.toISOString(), keep: true });
+    // The session lives on; only the clock moved.
+    expect(tokens(await s.post(`/orva/api/${quotaPath('101', '501')}`, undefined, headers))).toEqual([5]);
+    await s.post('/__test/reset');
+    expect(tokens(await call())).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('counts only the slots ahead in the consultant list', async () => {
+    const count = async (call: Awaited<ReturnType<typeof asha>>['call']) => {
+      const r = await call(
+        `mobileConslutantdeptwiseinfo/?deptId=10&date=${TODAY}&isspeciality=0&sessionId=1&siteId=2`,
+      );
+      return (r.json.Consultant_List as Row[]).find((c) => c.consult_id === '101')?.queueno;
+    };
+    expect(await count((await asha(8, 0)).call)).toBe(5);
+    expect(await count((await asha(9, 25)).call)).toBe(2);
+  });
+
+  it('refuses a slot that has begun like a taken one, at the charge and at the save', async () => {
+    const { call } = await asha(9, 25);
+    const b = booking({ consultId: '101', unitId: '501', tokenno: '2' });
+    expect((await call('mobileCalculateConsulatataionCharge/?mrno=', b)).json.messege).toBe(
+      'Slot not avialable',
+    );
+    const save = await call('MobileSaveAppointmentApi/?mrno=&transactionlogid=null', b);
+    expect(save.json).toEqual({ Appointment: 'This slot is already booked', appointmentId: '' });
+    const later = booking({ consultId: '101', unitId: '501', tokenno: '4' });
+    expect(
+      (await call('MobileSaveAppointmentApi/?mrno=&transactionlogid=null', later)).json.Appointment,
+    ).toBe('Saved');
+  });
+});
+
 describe('booking roads', () => {
   it('free: charge 0, save without a log, encounter with reference "0", and the bill renders', async () => {
     const { s, call } = await patient();
@@ -296,6 +364,7 @@ describe('booking roads', () => {
 
   it('books for another patient by MRNO from a non-patient session', async () => {
     const s = testServer();
+    s.setClock(BEFORE_MORNING);
     await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
     const r = await s.post('/orva/api/mobileqrverifyotp/?', {
       phno: '9000000001',

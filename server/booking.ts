@@ -104,10 +104,12 @@ function takenBy(
   );
 }
 
+/** The slots still to be had: not taken, and not begun (a slot without a time never begins). */
 function freeSlots(env: ServerEnv, c: Consultant, unitId: string, sessionId: string, date: string): Slot[] {
   const db = env.store.db;
+  const now = env.now();
   return allSlots(env, c, unitId, sessionId, date).filter(
-    (s) => !takenBy(db, c, unitId, sessionId, date, s.tokenno),
+    (s) => (s.start === null || s.start > now) && !takenBy(db, c, unitId, sessionId, date, s.tokenno),
   );
 }
 

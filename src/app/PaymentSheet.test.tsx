@@ -51,6 +51,13 @@ describe('web checkout sheet', () => {
     );
   });
 
+  it('can end without an answer: a map without a status', async () => {
+    const { user, result } = openCheckout();
+    await user.click(await screen.findByRole('button', { name: 'End without an answer' }));
+    const map = await result;
+    expect(map).toEqual({});
+  });
+
   it('pays by UPI without a card number', async () => {
     const { user, result } = openCheckout();
     await user.click(await screen.findByRole('button', { name: 'Pay by UPI' }));

@@ -11,6 +11,9 @@ import { PRIMARY_COLOR } from './theme';
 /** The result of a payment that was given up (also back, Escape or a tap beside the sheet). */
 export const GIVEN_UP: PaymentResult = Object.freeze({ statusCode: 'F' });
 
+/** The answer of a checkout that ends without saying what happened: a map without a status. */
+export const NO_ANSWER: PaymentResult = Object.freeze({});
+
 export const CARD_MARKER = 'CARD';
 const TEST_CARD_LAST_DIGITS = '1111';
 
@@ -83,6 +86,10 @@ export function PaymentSheet({ details }: { details: PaymentDetails }) {
       </Button>
       <Button variant="outlined" onClick={() => answer(GIVEN_UP)}>
         Cancel
+      </Button>
+      {/* A real checkout can end without an answer; this one can too, so that road can be walked. */}
+      <Button variant="text" onClick={() => answer(NO_ANSWER)}>
+        End without an answer
       </Button>
     </Box>
   );

@@ -33,6 +33,8 @@ export const appTheme = createTheme({
     text: { primary: '#000000' },
     divider: 'rgba(255,255,255,0.54)',
   },
+  // Labels are shown as written: no button or snack-bar action turns them into capitals.
+  typography: { button: { textTransform: 'none' } },
   transitions: { duration: { standard: 200 } },
   components: {
     MuiCssBaseline: {
@@ -46,7 +48,8 @@ export const appTheme = createTheme({
     },
     MuiButton: {
       styleOverrides: {
-        contained: { borderRadius: 15, textTransform: 'none' },
+        root: { textTransform: 'none' },
+        contained: { borderRadius: 15 },
       },
     },
     MuiBottomNavigationAction: {

@@ -14,6 +14,8 @@ export interface DownloadNotice {
 }
 
 const DEFAULT_CHANNEL = { id: 'downloads', name: 'Downloads' };
+/** The download sound, res/raw/pop in the Android project (a channel's sound is fixed when it is created). */
+export const DOWNLOAD_SOUND = 'pop.wav';
 const createdChannels = new Set<string>();
 
 /** Tells the person a file was saved. True when a notification was posted; the web has none to post. */
@@ -33,6 +35,7 @@ export async function notifyDownload(notice: DownloadNotice): Promise<boolean> {
         vibration: true,
         lights: true,
         lightColor: '#2196F3',
+        sound: DOWNLOAD_SOUND,
       });
       createdChannels.add(channelId);
     }
@@ -44,6 +47,8 @@ export async function notifyDownload(notice: DownloadNotice): Promise<boolean> {
           body: notice.body,
           channelId,
           autoCancel: true,
+          // Android 7 and older have no channels and take the sound from the notification.
+          sound: DOWNLOAD_SOUND,
           extra: notice.payload === undefined ? undefined : { payload: notice.payload },
         },
       ],

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../app/AppDrawer';
 import { Myappbar } from '../app/Myappbar';
-import { useBackGuard } from '../app/pageHooks';
+import { useBackGuard, useOnOpen } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { useSizeConfig } from '../app/sizeConfig';
@@ -50,10 +50,10 @@ export function TabScreenNonPatient() {
   useBackGuard(() => false);
 
   // Refreshes the update flag; the dialog itself belongs to the Home page.
-  useEffect(() => {
+  useOnOpen(() => {
     const timer = setTimeout(() => void auth.checkversionbeforelogin(), 1000);
     return () => clearTimeout(timer);
-  }, [auth]);
+  });
 
   function selectTab(index: number) {
     setSelectedIndex(index);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppointmentDetialsSelected, BOOKING_KEYS, SaveAppointmentsApi } from './appointmentDetialsSelected';
 import { EncounterConslutationCharge } from './encounterConslutationCharge';
 import { ResponseStatusFlag } from './responseStatusFlag';
-import { EmployeeRating } from './mobileDoctorSolts';
+import { EmployeeRating, MobileDoctorSolts, bookableSlots } from './mobileDoctorSolts';
 import { UpcommingAppointmentList } from './appointmentLists';
 import { ReplyShapeError } from '../json';
 
@@ -81,5 +81,28 @@ describe('small records', () => {
     expect(() =>
       UpcommingAppointmentList.fromJson({ appointment_date: '2024-03-05', consultant_name: 4 }),
     ).toThrow(ReplyShapeError);
+  });
+});
+
+describe('slots that have begun', () => {
+  const slot = (slotstart: string) => new MobileDoctorSolts('1', slotstart, 'Q', 'C', 'Online');
+  const NOW = new Date(2025, 2, 10, 9, 5, 0);
+
+  it.each([
+    ['10-03-2025 09:04:59', true],
+    ['10-03-2025 09:05:00', true],
+    ['10-03-2025 09:05:01', false],
+    ['10-03-2025 17:00:00', false],
+    ['11-03-2025 08:00:00', false],
+    ['09-03-2025 23:59:00', true],
+    ['0', false],
+    ['null', false],
+  ])('a slot starting %s has begun at 9:05 on 10 March: %s', (start, started) => {
+    expect(slot(start).hasStarted(NOW)).toBe(started);
+  });
+
+  it('only the slots ahead are bookable, in their order', () => {
+    const slots = ['10-03-2025 09:00:00', '0', '10-03-2025 09:10:00'].map(slot);
+    expect(bookableSlots(slots, NOW).map((s) => s.slotstart)).toEqual(['0', '10-03-2025 09:10:00']);
   });
 });

@@ -31,6 +31,12 @@ export class MobileDoctorSolts {
     return slotStartTime(this.slotstart);
   }
 
+  /** Whether the slot has begun at `now` (local time); a slot without a start time never begins. */
+  hasStarted(now: Date): boolean {
+    const start = slotStartInstant(this.slotstart);
+    return start !== null && start.getTime() <= now.getTime();
+  }
+
   toJson(): JsonObject {
     return {
       queueno: this.queueno,
@@ -40,6 +46,19 @@ export class MobileDoctorSolts {
       queyeTypename: this.queyeTypename,
     };
   }
+}
+
+/** The start as a local instant; null when the text holds no start time. */
+export function slotStartInstant(slotstart: string): Date | null {
+  if (!SLOT_START.test(slotstart)) return null;
+  const start = parse(slotstart, 'dd-MM-yyyy HH:mm:ss', REFERENCE);
+  return isValid(start) ? start : null;
+}
+
+/** The slots that can still be booked at `now`: those that have not begun. */
+export function bookableSlots(slots: readonly MobileDoctorSolts[], now: Date): readonly MobileDoctorSolts[] {
+  const ahead = slots.filter((slot) => !slot.hasStarted(now));
+  return ahead.length === slots.length ? slots : Object.freeze(ahead);
 }
 
 /** "dd-MM-yyyy HH:mm:ss" as "h:mm "; null when the text holds no such time. */

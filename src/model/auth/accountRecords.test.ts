@@ -21,7 +21,15 @@ describe('RegisterWithMrno', () => {
 
 describe('ResetPassword', () => {
   it('writes the request body in its order', () => {
-    const body = new ResetPasswordApi([new ResetPassword('asha', 'old1', 'new123', '', '0')]).toJson();
+    const body = new ResetPasswordApi([
+      new ResetPassword({
+        username: 'asha',
+        oldpassword: 'old1',
+        newpassword: 'new123',
+        otp: '',
+        isOtpLogin: '0',
+      }),
+    ]).toJson();
     expect(JSON.stringify(body)).toBe(
       '{"reset_password":[{"username":"asha","oldpassword":"old1","newpassword":"new123","otp":"","isOtpLogin":"0"}]}',
     );

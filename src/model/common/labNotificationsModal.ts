@@ -2,10 +2,14 @@ import { textOf, type JsonObject } from '../json';
 
 /** One lab-result notification of the home screens. */
 export class LabNotificationsModal {
-  constructor(readonly message: string) {}
+  readonly message: string;
+
+  constructor(f: { message: string }) {
+    this.message = f.message;
+  }
 
   static fromJson(json: JsonObject): LabNotificationsModal {
-    return new LabNotificationsModal(textOf(json.message));
+    return new LabNotificationsModal({ message: textOf(json.message) });
   }
 
   toJson(): JsonObject {

@@ -2,20 +2,25 @@ import { textOf, type JsonObject } from '../json';
 
 /** The user's profile as the server holds it. */
 export class UserProfileDetials {
-  constructor(
-    readonly id: string,
-    readonly username: string,
-    readonly bloodgroup: string,
-    readonly mobilenumber: string,
-  ) {}
+  readonly id: string;
+  readonly username: string;
+  readonly bloodgroup: string;
+  readonly mobilenumber: string;
+
+  constructor(f: { id: string; username: string; bloodgroup: string; mobilenumber: string }) {
+    this.id = f.id;
+    this.username = f.username;
+    this.bloodgroup = f.bloodgroup;
+    this.mobilenumber = f.mobilenumber;
+  }
 
   static fromJson(json: JsonObject): UserProfileDetials {
-    return new UserProfileDetials(
-      textOf(json.id),
-      textOf(json.username),
-      textOf(json.bloodgroup),
-      textOf(json.mobilenumber),
-    );
+    return new UserProfileDetials({
+      id: textOf(json.id),
+      username: textOf(json.username),
+      bloodgroup: textOf(json.bloodgroup),
+      mobilenumber: textOf(json.mobilenumber),
+    });
   }
 
   toJson(): JsonObject {

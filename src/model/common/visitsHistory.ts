@@ -3,13 +3,18 @@ import { ReplyShapeError, textOf, type JsonObject } from '../json';
 
 /** One visit of the patient, for the bills and deposit pages. */
 export class VisitsHistory {
-  constructor(
-    readonly visitid: string,
-    readonly visitdate: string,
-    /** The consultant, a blank, and the visit date as "dd/MM/yyyy". */
-    readonly visit: string,
-    readonly consultant: string,
-  ) {}
+  readonly visitid: string;
+  readonly visitdate: string;
+  /** The consultant, a blank, and the visit date as "dd/MM/yyyy". */
+  readonly visit: string;
+  readonly consultant: string;
+
+  constructor(f: { visitid: string; visitdate: string; visit: string; consultant: string }) {
+    this.visitid = f.visitid;
+    this.visitdate = f.visitdate;
+    this.visit = f.visit;
+    this.consultant = f.consultant;
+  }
 
   static fromJson(json: JsonObject): VisitsHistory {
     const visitdate = textOf(json.visitdate);
@@ -17,12 +22,12 @@ export class VisitsHistory {
     // A reference date at noon keeps a parsed day from shifting in any time zone.
     const day = parse(visitdate, 'yyyy-MM-dd', new Date(2000, 0, 1, 12));
     if (!isValid(day)) throw new ReplyShapeError(`visitdate "${visitdate}" is not a date`);
-    return new VisitsHistory(
-      textOf(json.visitid),
+    return new VisitsHistory({
+      visitid: textOf(json.visitid),
       visitdate,
-      `${consultant} ${format(day, 'dd/MM/yyyy')}`,
+      visit: `${consultant} ${format(day, 'dd/MM/yyyy')}`,
       consultant,
-    );
+    });
   }
 
   toJson(): JsonObject {

@@ -2,19 +2,23 @@ import { optText, textOf, type JsonObject } from '../json';
 
 /** One measured value: the parameter's name, its value and its unit. */
 export class VitalSignsListData {
-  constructor(
-    readonly parametervalue: string,
-    readonly value: string,
-    /** Empty when the server sends no unit. */
-    readonly uom: string,
-  ) {}
+  readonly parametervalue: string;
+  readonly value: string;
+  /** Empty when the server sends no unit. */
+  readonly uom: string;
+
+  constructor(f: { parametervalue: string; value: string; uom: string }) {
+    this.parametervalue = f.parametervalue;
+    this.value = f.value;
+    this.uom = f.uom;
+  }
 
   static fromJson(json: JsonObject): VitalSignsListData {
-    return new VitalSignsListData(
-      textOf(json.parametervalue),
-      textOf(json.value),
-      optText(json.uom, 'uom') ?? '',
-    );
+    return new VitalSignsListData({
+      parametervalue: textOf(json.parametervalue),
+      value: textOf(json.value),
+      uom: optText(json.uom, 'uom') ?? '',
+    });
   }
 
   toJson(): JsonObject {
@@ -24,20 +28,25 @@ export class VitalSignsListData {
 
 /** One visit at which vital signs were taken. */
 export class VitalSignsVisitListData {
-  constructor(
-    readonly visitid: string,
-    readonly visit: string,
-    readonly employee: string,
-    readonly department: string,
-  ) {}
+  readonly visitid: string;
+  readonly visit: string;
+  readonly employee: string;
+  readonly department: string;
+
+  constructor(f: { visitid: string; visit: string; employee: string; department: string }) {
+    this.visitid = f.visitid;
+    this.visit = f.visit;
+    this.employee = f.employee;
+    this.department = f.department;
+  }
 
   static fromJson(json: JsonObject): VitalSignsVisitListData {
-    return new VitalSignsVisitListData(
-      textOf(json.visitid),
-      textOf(json.visit),
-      textOf(json.employee),
-      textOf(json.department),
-    );
+    return new VitalSignsVisitListData({
+      visitid: textOf(json.visitid),
+      visit: textOf(json.visit),
+      employee: textOf(json.employee),
+      department: textOf(json.department),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,26 +1,42 @@
 import { asObject, optText, strictText, textOf, type JsonObject } from '../json';
 
 /** One entry of the patient's feedback list. */
+export interface FeedBackFields {
+  feedbackid: string;
+  feedbackdetials: string | null;
+  feedbackstatus: string | null;
+  rating: string | null;
+  feedbacksubject: string | null;
+  date: string | null;
+}
+
 export class FeedBackModal {
-  constructor(
-    readonly feedbackid: string,
-    readonly feedbackdetials: string | null,
-    readonly feedbackstatus: string | null,
-    readonly rating: string | null,
-    readonly feedbacksubject: string | null,
-    readonly date: string | null,
-  ) {}
+  readonly feedbackid: string;
+  readonly feedbackdetials: string | null;
+  readonly feedbackstatus: string | null;
+  readonly rating: string | null;
+  readonly feedbacksubject: string | null;
+  readonly date: string | null;
+
+  constructor(f: FeedBackFields) {
+    this.feedbackid = f.feedbackid;
+    this.feedbackdetials = f.feedbackdetials;
+    this.feedbackstatus = f.feedbackstatus;
+    this.rating = f.rating;
+    this.feedbacksubject = f.feedbacksubject;
+    this.date = f.date;
+  }
 
   /** A "feedbackid" of any kind is kept as its text; the other members must be texts or null. */
   static fromJson(json: JsonObject): FeedBackModal {
-    return new FeedBackModal(
-      textOf(json.feedbackid),
-      optText(json.feedbackdetials, 'feedbackdetials'),
-      optText(json.feedbackstatus, 'feedbackstatus'),
-      optText(json.rating, 'rating'),
-      optText(json.feedbacksubject, 'feedbacksubject'),
-      optText(json.date, 'date'),
-    );
+    return new FeedBackModal({
+      feedbackid: textOf(json.feedbackid),
+      feedbackdetials: optText(json.feedbackdetials, 'feedbackdetials'),
+      feedbackstatus: optText(json.feedbackstatus, 'feedbackstatus'),
+      rating: optText(json.rating, 'rating'),
+      feedbacksubject: optText(json.feedbacksubject, 'feedbacksubject'),
+      date: optText(json.date, 'date'),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppointmentProvider, NoPendingBookingError } from './appointmentProvider';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
@@ -109,6 +109,48 @@ describe('loadAppointQuotaList', () => {
     expect(ctx.provider.pendingBooking?.toJson()).toEqual(JSON.parse(bookingText({})).save_appointment[0]);
   });
 
+  it('a quota load replaced by a newer one stores nothing, and still hands its caller its own slots', async () => {
+    const ctx = setup();
+    const held = heldBack(json(QUOTA));
+    const other = json({ ...QUOTA, Flag: 2, queue: [{ ...QUOTA.queue[1], queueno: '9' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('mobileappointmentquotainfo'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('consultId') === 'C1' ? held.reply() : other();
+      }),
+    );
+    const older = ctx.provider.loadAppointQuotaList('C1', '05/03/2024', 'D1', 0, 'S1', 'U1');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const newer = await ctx.provider.loadAppointQuotaList('C2', '05/03/2024', 'D2', 0, 'S1', 'U2');
+    expect([newer.Flag, newer.slots.map((s) => s.queueno)]).toEqual([2, ['9']]);
+    const signals = ctx.signals.count;
+    held.release();
+    const mine = await older;
+    expect([mine.Flag, mine.slots.map((s) => s.queueno)]).toEqual([1, ['7', '8']]);
+    expect(slotIds(ctx)).toEqual(['9']);
+    expect(ctx.signals.count).toBe(signals);
+  });
+
+  it('the booking requests send the booking a page hands them, not the one under way', async () => {
+    const ctx = setup();
+    const own = ctx.provider.addAppointmentDetials('D1', 'C1', 'U1', '05/03/2024', 'S1');
+    await booked(ctx);
+    answer('mobileappointmentquotainfo', json(QUOTA));
+    await ctx.provider.loadAppointQuotaList('C9', '09/03/2024', 'D9', 0, 'S9', 'U9');
+    const charge = answer('mobileCalculateConsulatataionCharge', json({ amount: '0', messege: 'Success' }));
+    const save = answer('MobileSaveAppointmentApi', json({ Appointment: 'Saved', appointmentId: '900' }));
+    const encounter = answer('mobilesaveEncounterinfo', json({ Appointment: 'Saved' }));
+    await ctx.provider.getEncounterConsulationFee('7', '2', '31', 0, own);
+    await ctx.provider.saveAppointmentDetials('7', 0, null, own);
+    await ctx.provider.saveEncounterDetials('7', '0', 0, '900', own);
+    const base = { tokenno: '7', apntQueueTypeId: '2', appntTypeConfId: '31' };
+    expect(charge[0].body).toBe(bookingText(base));
+    expect(save[0].body).toBe(bookingText(base));
+    expect(encounter[0].body).toBe(bookingText({ ...base, transactionId: '0', appointmentId: '900' }));
+    expect(ctx.provider.pendingBooking).toMatchObject({ consultId: 'C9', tokenno: null });
+  });
+
   it('flag 2 comes back even with slots listed', async () => {
     const ctx = setup();
     answer('mobileappointmentquotainfo', json({ ...QUOTA, Flag: 2 }));
@@ -144,14 +186,15 @@ describe('loadAppointQuotaList', () => {
     ['a time-out', () => new Promise<Response>(() => undefined)],
   ];
 
-  it.each(FAILS)('%s gives a record without a flag, no slots and no signal', async (label, reply) => {
+  it.each(FAILS)('%s reaches the page, with no slots and no signal', async (label, reply) => {
     const ctx = setup();
     await booked(ctx);
     server.resetHandlers();
     if (label === 'a time-out') settings.requestTimeoutMs = 40;
     answer('mobileappointmentquotainfo', reply);
-    const flag = await ctx.provider.loadAppointQuotaList('C1', '06/03/2024', 'D1', 0, 'S1', 'U1');
-    expect(flag.Flag).toBeNull();
+    await expect(
+      ctx.provider.loadAppointQuotaList('C1', '06/03/2024', 'D1', 0, 'S1', 'U1'),
+    ).rejects.toBeInstanceOf(Error);
     expect(ctx.provider.slots).toEqual([]);
     expect(ctx.signals.count).toBe(0);
   });
@@ -476,7 +519,7 @@ describe('slot lists', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     ctx.scope.endSession();
     held.release();
-    expect((await pending).Flag).toBeNull();
+    await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
     expect([ctx.provider.slots, ctx.provider.ratings, ctx.provider.pendingBooking]).toEqual([[], [], null]);
   });
 });
@@ -535,9 +578,12 @@ describe('appointment lists', () => {
     await ctx.provider.loadUpcommingAppointmentList('MR1');
     server.resetHandlers();
     answer('mobileupcommingappointmentsinfo', json({ error: { message: 'No appointments' } }));
-    await expect(ctx.provider.loadUpcommingAppointmentList('MR1')).rejects.toThrow(
-      new HttpException('No appointments'),
-    );
+    const failure = ctx.provider.loadUpcommingAppointmentList('MR1');
+    await expect(failure).rejects.toBeInstanceOf(HttpException);
+    await expect(failure).rejects.toMatchObject({
+      message: 'No appointments',
+      endpoint: 'mobileupcommingappointmentsinfo',
+    });
     expect(ctx.provider.upcomingAppointments).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
 import { settings } from '../../app/settings';
-import { request, throwIfError, type Query } from '../../app/request';
+import { LatestLoad } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
 import { preferences } from '../../platform/preferences';
@@ -27,6 +28,16 @@ const forOtherPatient = (mode: BookingMode): boolean => mode === 1;
 const bookingMrno = (mode: BookingMode): string | null =>
   forOtherPatient(mode) ? preferences.getString('mrnoqr') : '';
 
+/** A quota reply: its flag, and the slots it listed (its caller's, even once a newer load stored others). */
+export class QuotaReply extends ResponseStatusFlag {
+  constructor(
+    Flag: number | null,
+    readonly slots: readonly MobileDoctorSolts[],
+  ) {
+    super(Flag);
+  }
+}
+
 export class NoPendingBookingError extends Error {
   constructor() {
     super('No booking is under way: load the slots of a unit first');
@@ -41,6 +52,9 @@ export class AppointmentProvider extends ChangeNotifier {
   private _slots: readonly MobileDoctorSolts[] = EMPTY;
   private _ratings: readonly EmployeeRating[] = EMPTY;
   private _pending: AppointmentDetialsSelected | null = null;
+  private slotLoads = new LatestLoad();
+  private upcomingLoads = new LatestLoad();
+  private previousLoads = new LatestLoad();
 
   get upcomingAppointments(): readonly UpcommingAppointmentList[] {
     return this._upcoming;
@@ -70,13 +84,14 @@ export class AppointmentProvider extends ChangeNotifier {
     this._slots = EMPTY;
     this._ratings = EMPTY;
     this._pending = null;
+    this.slotLoads.dropAll();
+    this.upcomingLoads.dropAll();
+    this.previousLoads.dropAll();
   }
 
-  /** Sends the request and throws when the session ended before the reply came. */
+  /** The decoded reply; its error object is raised as `HttpException`. */
   private async sendJson(endpoint: string, query: Query, body?: unknown): Promise<unknown> {
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint, query, headers: 'session', body });
-    this.ensureSameSession(mark);
+    const { json } = await this.send({ endpoint, query, body });
     return json;
   }
 
@@ -90,18 +105,18 @@ export class AppointmentProvider extends ChangeNotifier {
   }
 
   /** The body of the booking requests, taken before the wait so that a later tap cannot change it. */
-  private bookingBody(): unknown {
-    return new SaveAppointmentsApi([this.pending()]).toJson();
+  private bookingBody(booking: AppointmentDetialsSelected): unknown {
+    return new SaveAppointmentsApi([booking]).toJson();
   }
 
-  /** Starts a new booking for one unit on one day ("dd/MM/yyyy"); no signal. */
+  /** Starts a new booking for one unit on one day ("dd/MM/yyyy"); no signal. Returns it. */
   addAppointmentDetials(
     departmentId: string | null,
     consultantId: string | null,
     unitId: string | null,
     date: string | null,
     sessionId: string | null,
-  ): void {
+  ): AppointmentDetialsSelected {
     this._pending = new AppointmentDetialsSelected({
       siteid: settings.siteId,
       dept_id: departmentId,
@@ -110,9 +125,13 @@ export class AppointmentProvider extends ChangeNotifier {
       appointmentDate: date,
       sessionId,
     });
+    return this._pending;
   }
 
-  /** Loads the unit's free slots; never fails: a failure gives a record whose flag is null. */
+  /**
+   * Loads the unit's free slots. Only the latest load stores them; each hands its caller its own reply's
+   * flag and slots. A failure leaves no slots and reaches the caller, so the page can say so.
+   */
   async loadAppointQuotaList(
     consultantId: string | null,
     date: string | null,
@@ -120,7 +139,8 @@ export class AppointmentProvider extends ChangeNotifier {
     mode: BookingMode,
     sessionId: string | null,
     unitId: string | null,
-  ): Promise<ResponseStatusFlag> {
+  ): Promise<QuotaReply> {
+    const load = this.slotLoads.start();
     this._slots = EMPTY;
     const patientId = forOtherPatient(mode) ? preferences.getString('patientidqr') : ' ';
     this.addAppointmentDetials(departmentId, consultantId, unitId, date, sessionId);
@@ -134,48 +154,55 @@ export class AppointmentProvider extends ChangeNotifier {
         ['sessionId', sessionId],
         ['patientid', patientId],
       ]);
-      throwIfError(json);
       const reply = asObject(json);
       strictText(reply.Status, 'Status');
-      const result = new ResponseStatusFlag(strictInt(reply.Flag, 'Flag'));
+      const flag = strictInt(reply.Flag, 'Flag');
       // Each list on its own: a bad rating list must not hide the slots.
+      let ratings: readonly EmployeeRating[] | null = null;
+      let slots: readonly MobileDoctorSolts[] = EMPTY;
       try {
-        this._ratings = frozen(listOf(json, 'rating', EmployeeRating.fromJson));
+        ratings = frozen(listOf(json, 'rating', EmployeeRating.fromJson));
       } catch (error) {
         this.failed('rating', error);
       }
       try {
-        this._slots = frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson));
+        slots = frozen(listOf(json, 'queue', MobileDoctorSolts.fromJson));
       } catch (error) {
         this.failed('queue', error);
       }
-      this.notifyListeners();
-      return result;
+      if (load.isLatest) {
+        if (ratings !== null) this._ratings = ratings;
+        this._slots = slots;
+        this.notifyListeners();
+      }
+      return new QuotaReply(flag, slots);
     } catch (error) {
       this.failed('loadAppointQuotaList', error);
-      return new ResponseStatusFlag();
+      throw error;
     }
   }
 
-  /** The charge for the tapped slot. Failures, the error object's text included, reach the caller. */
+  /**
+   * The charge for the tapped slot of `booking` (a page passes the booking it shows; by default the
+   * one under way). Failures, the error object's text included, reach the caller.
+   */
   async getEncounterConsulationFee(
     tokenno: string,
     apntQueueTypeId: string,
     appntTypeConfId: string,
     mode: BookingMode,
+    booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<EncounterConslutationCharge> {
-    const booking = this.pending();
     booking.tokenno = tokenno;
     booking.apntQueueTypeId = apntQueueTypeId;
     booking.appntTypeConfId = appntTypeConfId;
+    // A refusal must not read as a charge of "null": the error object is raised.
     const json = await this.sendJson(
       'mobileCalculateConsulatataionCharge',
       [['mrno', bookingMrno(mode)]],
-      this.bookingBody(),
+      this.bookingBody(booking),
     );
     this.notifyListeners();
-    // A refusal must not read as a charge of "null".
-    throwIfError(json);
     return EncounterConslutationCharge.fromJson(asObject(json));
   }
 
@@ -187,17 +214,17 @@ export class AppointmentProvider extends ChangeNotifier {
     tokenno: string,
     mode: BookingMode,
     transactionLogId: string | null,
+    booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<[string, string]> {
-    this.pending().tokenno = tokenno;
+    booking.tokenno = tokenno;
     const json = await this.sendJson(
       'MobileSaveAppointmentApi',
       [
         ['mrno', bookingMrno(mode)],
         ['transactionlogid', transactionLogId],
       ],
-      this.bookingBody(),
+      this.bookingBody(booking),
     );
-    throwIfError(json);
     const reply = asObject(json);
     const appointment = strictText(reply.Appointment, 'Appointment');
     // A refused save may come without an id; only a saved one needs it.
@@ -215,6 +242,7 @@ export class AppointmentProvider extends ChangeNotifier {
     transactionId: string,
     mode: BookingMode,
     appointmentId: string,
+    booking: AppointmentDetialsSelected = this.pending(),
   ): Promise<AppointmentDetialsSelected> {
     const other = forOtherPatient(mode);
     const mrno = other ? preferences.getString('mrnoqr') : '';
@@ -223,7 +251,6 @@ export class AppointmentProvider extends ChangeNotifier {
         ? preferences.getString('loginid')
         : preferences.getString('mploginid')
       : '';
-    const booking = this.pending();
     booking.tokenno = tokenno;
     booking.transactionId = transactionId;
     booking.appointmentId = appointmentId;
@@ -233,9 +260,8 @@ export class AppointmentProvider extends ChangeNotifier {
         ['mrno', mrno],
         ['userid', userId],
       ],
-      this.bookingBody(),
+      this.bookingBody(booking),
     );
-    throwIfError(json);
     const reply = asObject(json);
     strictText(reply.Appointment, 'Appointment');
     const encounter = AppointmentDetialsSelected.fromJson(reply);
@@ -257,21 +283,23 @@ export class AppointmentProvider extends ChangeNotifier {
 
   /** Failures reach the caller; the error object as HttpException with its message. */
   async loadUpcommingAppointmentList(mrno: string | null): Promise<void> {
+    const load = this.upcomingLoads.start();
     this._upcoming = EMPTY;
     const json = await this.sendJson('mobileupcommingappointmentsinfo', [['mrn', mrno]]);
-    throwIfError(json);
+    load.ensureLatest();
     this._upcoming = frozen(listOf(json, 'Upcomming_Appointments', UpcommingAppointmentList.fromJson));
     this.notifyListeners();
   }
 
   /** `search`: empty for all, or a day as "dd-MM-yyyy". Never fails; the list keeps its content on failure. */
   async loadPreviousAppointmentList(mrno: string | null, search: string): Promise<void> {
+    const load = this.previousLoads.start();
     try {
       const json = await this.sendJson('mobilepreviousappointmentsinfo', [
         ['mrn', mrno],
         ['search', search],
       ]);
-      throwIfError(json);
+      load.ensureLatest();
       this._previous = frozen(listOf(json, 'Previous_Appointments', PreviousAppointmentList.fromJson));
       this.notifyListeners();
     } catch (error) {

@@ -695,7 +695,9 @@ export class LoginAuth extends ChangeNotifier {
     newpassword: string,
     oldpassword: string,
   ): Promise<ResetPassword> {
-    this._resetPassword = frozen([new ResetPassword(username, oldpassword, newpassword, '', '0')]);
+    this._resetPassword = frozen([
+      new ResetPassword({ username, oldpassword, newpassword, otp: '', isOtpLogin: '0' }),
+    ]);
     this._responsResetpasswordApi = EMPTY;
     const { json } = await this.send({
       endpoint: 'mobileresetpasswordinfo',

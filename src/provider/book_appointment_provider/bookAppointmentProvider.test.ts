@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { BookAppointmentProvider } from './bookAppointmentProvider';
+import { StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
+import { MissingSessionError } from '../../app/request';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
@@ -30,7 +32,7 @@ interface Load {
   url: string;
   good: JsonBodyType;
   wrongType: JsonBodyType;
-  run(ctx: Ctx): Promise<void>;
+  run(ctx: Ctx): Promise<unknown>;
   list(ctx: Ctx): readonly object[];
   stored: unknown[];
   /** Whether the load empties its list before the request (else a failure keeps the earlier content). */
@@ -145,7 +147,7 @@ describe('BookAppointmentProvider requests', () => {
   );
 
   it.each(CASES)(
-    '%s: %s is caught, leaves the list as the load found it, signals nothing',
+    '%s: %s reaches the page, leaves the list as the load found it, signals nothing',
     async (_, label, load, reply) => {
       const ctx = setup();
       answer(load.endpoint, json(load.good));
@@ -154,9 +156,10 @@ describe('BookAppointmentProvider requests', () => {
       server.resetHandlers();
       if (label === 'a time-out') settings.requestTimeoutMs = 40;
       const sent = answer(load.endpoint, reply(load));
-      await expect(load.run(ctx)).resolves.toBeUndefined();
-      expect(sent).toHaveLength(1);
       const emptyWithSignal = label === 'a reply without the list key' && load.missingKeyIsEmpty === true;
+      if (emptyWithSignal) await load.run(ctx);
+      else await expect(load.run(ctx)).rejects.toBeInstanceOf(Error);
+      expect(sent).toHaveLength(1);
       expect(ids(load.list(ctx))).toEqual(load.emptiesFirst ? [] : load.stored);
       expect(ctx.signals.count).toBe(emptyWithSignal ? 1 : 0);
     },
@@ -168,7 +171,7 @@ describe('BookAppointmentProvider requests', () => {
       preferences.remove('mobileauthsalt');
       const ctx = setup();
       const sent = answer(load.endpoint, json(load.good));
-      await load.run(ctx);
+      await expect(load.run(ctx)).rejects.toBeInstanceOf(MissingSessionError);
       expect(sent).toHaveLength(0);
       expect(load.list(ctx)).toEqual([]);
       expect(ctx.signals.count).toBe(0);
@@ -185,7 +188,7 @@ describe('BookAppointmentProvider requests', () => {
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       ctx.scope.endSession();
       held.release();
-      await pending;
+      await expect(pending).rejects.toBeInstanceOf(StaleReplyError);
       expect(load.list(ctx)).toEqual([]);
       // The one signal is the end of the session's own.
       expect(ctx.signals.count).toBe(1);
@@ -248,11 +251,71 @@ describe('what each load empties first', () => {
     expect(ids(provider.units)).toEqual(['U1']);
   });
 
+  it('an older consultant reply that arrives after a newer load is not stored, but is handed to its caller', async () => {
+    const { provider, signals } = setup();
+    const held = heldBack(json({ Consultant_List: [{ consult_id: 'OLD', consult_name: 'Old day' }] }));
+    const fresh = json({ Consultant_List: [{ consult_id: 'NEW', consult_name: 'New day' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('mobileConslutantdeptwiseinfo'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('date') === '05/03/2024' ? held.reply() : fresh();
+      }),
+    );
+    const older = provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1', { sessionid: 'S1' });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(
+      ids(await provider.loadBookAppointmentDoctorsList('06/03/2024', 'D1', { sessionid: 'S1' })),
+    ).toEqual(['NEW']);
+    signals.count = 0;
+    held.release();
+    expect(ids(await older)).toEqual(['OLD']);
+    expect(ids(provider.consultants)).toEqual(['NEW']);
+    expect(signals.count).toBe(0);
+  });
+
+  it('the session load hands back the sessions it read; only the latest is stored', async () => {
+    const { provider } = setup();
+    const held = heldBack(json({ sessions: [{ sessionid: 'S1', sessionname: 'Morning' }] }));
+    const other = json({ sessions: [{ sessionid: 'S9', sessionname: 'Night' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('getSessionsAppointments'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('departmentId') === 'D1' ? held.reply() : other();
+      }),
+    );
+    const first = provider.loadBookAppointmentSession('D1', null);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(ids(await provider.loadBookAppointmentSession('D2', null))).toEqual(['S9']);
+    held.release();
+    expect(ids(await first)).toEqual(['S1']);
+    expect(ids(provider.sessions)).toEqual(['S9']);
+  });
+
+  it('the unit load hands back the units it read, not those of a later load', async () => {
+    const { provider } = setup();
+    const held = heldBack(json({ Unit_list: [{ unit_id: 'U1', unit_name: 'First' }] }));
+    const other = json({ Unit_list: [{ unit_id: 'U9', unit_name: 'Other' }] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('mobileappointdeptunitwiseinfo'), ({ request }) => {
+        sent.push(request.url);
+        return new URL(request.url).searchParams.get('employeeId') === 'C1' ? held.reply() : other();
+      }),
+    );
+    const first = provider.loadBookAppointmentunit('C1', 'S1', 'D1');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(ids(await provider.loadBookAppointmentunit('C9', 'S1', 'D1'))).toEqual(['U9']);
+    held.release();
+    expect(ids(await first)).toEqual(['U1']);
+  });
+
   it('a failed session load after an earlier department leaves no sessions, units or consultants', async () => {
     const { provider } = await filled();
     server.resetHandlers();
     answer('getSessionsAppointments', () => HttpResponse.error());
-    await provider.loadBookAppointmentSession('D2', null);
+    await expect(provider.loadBookAppointmentSession('D2', null)).rejects.toThrow();
     expect([provider.sessions, provider.units, provider.consultants]).toEqual([[], [], []]);
   });
 
@@ -270,7 +333,7 @@ describe('what each load empties first', () => {
       'MobileHospitalHolidaylist',
       json({ holidaylist: [{ holidayid: 3, holiday_date: '2024-03-10' }] }),
     );
-    await provider.loadholiday();
+    await expect(provider.loadholiday()).rejects.toThrow();
     expect(ids(provider.holidays)).toEqual(['2024-03-09']);
     expect([provider.consultants, provider.units]).toEqual([[], []]);
   });
@@ -351,7 +414,9 @@ describe('loadBookAppointmentDoctorsList', () => {
         ],
       }),
     );
-    await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1');
+    const returned = await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1');
+    // The caller gets the very list that was stored, sorted the same way.
+    expect(returned).toBe(provider.consultants);
     expect(provider.consultants.map((c) => c.consult_name)).toEqual([
       'Anand',
       'anand k',
@@ -371,7 +436,7 @@ describe('loadBookAppointmentDoctorsList', () => {
   ])('%s leaves the list empty and still signals', async (_, reply) => {
     const { provider, signals } = setup();
     answer('mobileConslutantdeptwiseinfo', json(reply));
-    await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1');
+    expect(await provider.loadBookAppointmentDoctorsList('05/03/2024', 'D1')).toEqual([]);
     expect(provider.consultants).toEqual([]);
     expect(signals.count).toBe(1);
   });

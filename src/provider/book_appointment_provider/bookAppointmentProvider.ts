@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { log } from '../../app/log';
 import { settings } from '../../app/settings';
-import { request, throwIfError, type Query } from '../../app/request';
+import { LatestLoad } from '../../app/latestLoad';
+import type { Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, ReplyShapeError } from '../../model/json';
 import {
@@ -52,6 +53,14 @@ export class BookAppointmentProvider extends ChangeNotifier {
 
   // Logout empties every list.
   override reset(): void {
+    for (const loads of [
+      this.departmentLoads,
+      this.sessionLoads,
+      this.holidayLoads,
+      this.consultantLoads,
+      this.unitLoads,
+    ])
+      loads.dropAll();
     this._departments = EMPTY;
     this._sessions = EMPTY;
     this._consultants = EMPTY;
@@ -59,29 +68,36 @@ export class BookAppointmentProvider extends ChangeNotifier {
     this._holidays = EMPTY;
   }
 
-  /** Sends the request; the decoded reply once the error object has been ruled out. */
-  private async sendJson(endpoint: string, query: Query): Promise<unknown> {
-    const mark = this.sessionMark();
-    const { json } = await request({ endpoint, query, headers: 'session' });
-    this.ensureSameSession(mark);
-    throwIfError(json);
+  private departmentLoads = new LatestLoad();
+  private sessionLoads = new LatestLoad();
+  private holidayLoads = new LatestLoad();
+  private consultantLoads = new LatestLoad();
+  private unitLoads = new LatestLoad();
+
+  /** The decoded reply of one load; its error object is raised as `HttpException`. */
+  private async load(endpoint: string, query: Query): Promise<unknown> {
+    const { json } = await this.send({ endpoint, query });
     return json;
   }
 
-  private failed(operation: string, error: unknown): void {
+  /** Logs a failed load and hands it on, so the page can say what went wrong. */
+  private failed(operation: string, error: unknown): never {
     log(`${operation} failed`, failureText(error));
+    throw error;
   }
 
   async loadBookappointmentDepartment(): Promise<void> {
+    const load = this.departmentLoads.start();
     try {
-      const json = await this.sendJson('mobileappointmentdeptwiseinfo', [['siteid', settings.siteId]]);
+      const json = await this.load('mobileappointmentdeptwiseinfo', [['siteid', settings.siteId]]);
+      load.ensureLatest();
       const departments = listOf(json, 'Department_List', BookAppointmentDepartment.fromJson);
       this._departments = frozen(departments);
       try {
         listOf(json, 'Previous_consultant', PreviousAppointemntDoctors.fromJson);
       } catch (error) {
         // The list is not kept; its shape must not hide the departments that were read.
-        this.failed('Previous_consultant', error);
+        log('Previous_consultant failed', failureText(error));
       }
       this.notifyListeners();
     } catch (error) {
@@ -89,28 +105,39 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  async loadBookAppointmentSession(departmentId: string | null, isspeciality: string | null): Promise<void> {
+  /** Only the latest load stores its sessions; each returns the sessions it read, which stay its caller's. */
+  async loadBookAppointmentSession(
+    departmentId: string | null,
+    isspeciality: string | null,
+  ): Promise<readonly BookAppointmentSessionSelection[]> {
+    const load = this.sessionLoads.start();
     this._sessions = EMPTY;
     this._units = EMPTY;
     this._consultants = EMPTY;
     try {
-      const json = await this.sendJson('getSessionsAppointments', [
+      const json = await this.load('getSessionsAppointments', [
         ['siteid', settings.siteId],
         ['departmentId', departmentId],
         ['isspeciality', isspeciality],
       ]);
-      this._sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
-      this.notifyListeners();
+      const sessions = frozen(listOf(json, 'sessions', BookAppointmentSessionSelection.fromJson));
+      if (load.isLatest) {
+        this._sessions = sessions;
+        this.notifyListeners();
+      }
+      return sessions;
     } catch (error) {
       this.failed('loadBookAppointmentSession', error);
     }
   }
 
   async loadholiday(): Promise<void> {
+    const load = this.holidayLoads.start();
     this._consultants = EMPTY;
     this._units = EMPTY;
     try {
-      const json = await this.sendJson('MobileHospitalHolidaylist', []);
+      const json = await this.load('MobileHospitalHolidaylist', []);
+      load.ensureLatest();
       this._holidays = frozen(listOf(json, 'holidaylist', Holidaylist.fromJson));
       this.notifyListeners();
     } catch (error) {
@@ -118,15 +145,19 @@ export class BookAppointmentProvider extends ChangeNotifier {
     }
   }
 
-  /** `date` as "dd/MM/yyyy". A reply without consultants leaves the list empty and still signals. */
+  /**
+   * `date` as "dd/MM/yyyy". A reply without consultants means an empty list and still signals. Only the
+   * latest load stores its list; each returns the consultants it read, which stay its caller's.
+   */
   async loadBookAppointmentDoctorsList(
     date: string | null,
     departmentId: string | null,
     { isspeciality = null, sessionid = null }: DoctorsListOptions = {},
-  ): Promise<void> {
+  ): Promise<readonly BookAppointmentDoctorsList[]> {
+    const load = this.consultantLoads.start();
     this._consultants = EMPTY;
     try {
-      const json = await this.sendJson('mobileConslutantdeptwiseinfo', [
+      const json = await this.load('mobileConslutantdeptwiseinfo', [
         ['deptId', departmentId],
         ['date', date],
         ['isspeciality', isspeciality],
@@ -134,33 +165,46 @@ export class BookAppointmentProvider extends ChangeNotifier {
         ['siteId', settings.siteId],
       ]);
       const list = asObject(json).Consultant_List;
+      let consultants: readonly BookAppointmentDoctorsList[] = EMPTY;
       if (list !== undefined && list !== null) {
         if (!Array.isArray(list)) throw new ReplyShapeError('Consultant_List is not a list');
-        this._consultants = frozen(
+        consultants = frozen(
           sortConsultants(listOf(json, 'Consultant_List', BookAppointmentDoctorsList.fromJson)),
         );
       }
-      this.notifyListeners();
+      if (load.isLatest) {
+        this._consultants = consultants;
+        this.notifyListeners();
+      }
+      return consultants;
     } catch (error) {
       this.failed('loadBookAppointmentDoctorsList', error);
     }
   }
 
-  /** Keeps the consultant list, so the consultants page still shows them on the way back. */
+  /**
+   * Keeps the consultant list, so the consultants page still shows them on the way back. Returns the
+   * units this load read: they are its caller's even when a newer load has replaced the stored list.
+   */
   async loadBookAppointmentunit(
     consultantId: string | null,
     sessionId: string | null,
     departmentId: string | null,
-  ): Promise<void> {
+  ): Promise<readonly BookAppointmentUnitSelection[]> {
+    const load = this.unitLoads.start();
     this._units = EMPTY;
     try {
-      const json = await this.sendJson('mobileappointdeptunitwiseinfo', [
+      const json = await this.load('mobileappointdeptunitwiseinfo', [
         ['employeeId', consultantId],
         ['sessionId', sessionId],
         ['depid', departmentId],
       ]);
-      this._units = frozen(listOf(json, 'Unit_list', BookAppointmentUnitSelection.fromJson));
-      this.notifyListeners();
+      const units = frozen(listOf(json, 'Unit_list', BookAppointmentUnitSelection.fromJson));
+      if (load.isLatest) {
+        this._units = units;
+        this.notifyListeners();
+      }
+      return units;
     } catch (error) {
       this.failed('loadBookAppointmentunit', error);
     }

@@ -9,6 +9,8 @@ import { DialogUtils } from '../../commons/dialogUtils';
 import { LoginAuth } from '../auth/loginAuth';
 import { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
 import { installSessionExpiredPresenter } from '../../app/sessionExpired';
+import { SessionExpiredError, StaleReplyError } from '../../app/sessionRequest';
+import { isDropped } from '../../commons/loadFailure';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
 
 const { server, answer: answerAny } = setupMockServer({ session: true, restoreTimeout: true });
@@ -73,6 +75,17 @@ interface Method {
   observe(ctx: Ctx, result: unknown): unknown;
   afterSuccess: unknown;
   afterFailure: unknown;
+  /** The page says the failure: the call rejects instead of returning its failure result. */
+  rejects: boolean;
+}
+
+/** The call's outcome: what it returned, or what it threw. */
+async function settle(run: Promise<unknown>): Promise<{ result?: unknown; error?: unknown }> {
+  try {
+    return { result: await run };
+  } catch (error) {
+    return { error };
+  }
 }
 
 const names = (
@@ -82,6 +95,7 @@ const names = (
 const METHODS: Method[] = [
   {
     name: 'loadVisittype',
+    rejects: false,
     endpoint: 'mobileFindvisittypeApi',
     url: `${api('mobileFindvisittypeApi')}?mrno=MR%201%2F2`,
     good: { message: 'OP' },
@@ -93,6 +107,7 @@ const METHODS: Method[] = [
   },
   {
     name: 'saveTransactionlog',
+    rejects: false,
     endpoint: 'MobileSaveTransactionLog',
     url: `${api('MobileSaveTransactionLog')}?`,
     good: { messege: 123 },
@@ -104,17 +119,19 @@ const METHODS: Method[] = [
   },
   {
     name: 'loadVitalSignsVisitListData',
+    rejects: true,
     endpoint: 'loadvitalsignvisits',
     url: `${api('loadvitalsignvisits')}?`,
     good: { vitalvisitList: [{ visitid: 4, visit: 'V4', employee: 'Dr B', department: 'Cardio' }] },
     wrongType: { vitalvisitList: {} },
     run: ({ provider, navigator }) => provider.loadVitalSignsVisitListData(navigator),
-    observe: (_, result) => names(result as { visitid: string }[]),
+    observe: (_, result) => (result === undefined ? undefined : names(result as { visitid: string }[])),
     afterSuccess: ['4'],
-    afterFailure: [],
+    afterFailure: undefined,
   },
   {
     name: 'loadVisitHistoryList',
+    rejects: true,
     endpoint: 'mobilevisithistory',
     url: `${api('mobilevisithistory')}?isdeposit=1`,
     good: { visits: [{ visitid: 11, visitdate: '2024-03-05', consultant: 'Dr A' }] },
@@ -122,10 +139,11 @@ const METHODS: Method[] = [
     run: ({ provider }) => provider.loadVisitHistoryList(1),
     observe: ({ provider }, result) => [result, names(provider.depositVisits), names(provider.billVisits)],
     afterSuccess: ['11', ['11'], []],
-    afterFailure: ['', [], []],
+    afterFailure: [undefined, [], []],
   },
   {
     name: 'loadLabNotificationData',
+    rejects: false,
     endpoint: 'mobileloadlabnotificationdata',
     url: `${api('mobileloadlabnotificationdata')}?`,
     good: { notification: [{ message: 'CBC ready' }] },
@@ -137,6 +155,7 @@ const METHODS: Method[] = [
   },
   {
     name: 'loadUserProfileDetial',
+    rejects: true,
     endpoint: 'mobileuserprofile',
     url: `${api('mobileuserprofile')}?`,
     good: { userdetials: [{ id: 1, username: 'alice', bloodgroup: 'O+', mobilenumber: '9876543210' }] },
@@ -149,6 +168,7 @@ const METHODS: Method[] = [
   },
   {
     name: 'loadVitalSignsListData',
+    rejects: true,
     endpoint: 'mobileloadvitalSignsList',
     url: `${api('mobileloadvitalSignsList')}?visitid=V%2F9`,
     good: { vital: [{ parametervalue: 'Pulse', value: 72, uom: 'bpm' }] },
@@ -202,8 +222,9 @@ describe('CommonProvider requests', () => {
     if (label === 'a time-out') settings.requestTimeoutMs = 40;
     server.resetHandlers();
     const sent = answer(method.endpoint, reply(method));
-    const result = await method.run(ctx);
+    const { result, error } = await settle(method.run(ctx));
     expect(sent).toHaveLength(1);
+    expect(error instanceof Error).toBe(method.rejects);
     expect(method.observe(ctx, result)).toEqual(method.afterFailure);
     expect(ctx.signals.count).toBe(0);
   });
@@ -214,8 +235,9 @@ describe('CommonProvider requests', () => {
       preferences.remove('token');
       const ctx = setup();
       const sent = answer(method.endpoint, json(method.good));
-      const result = await method.run(ctx);
+      const { result, error } = await settle(method.run(ctx));
       expect(sent).toHaveLength(0);
+      expect(error instanceof Error).toBe(method.rejects);
       expect(method.observe(ctx, result)).toEqual(
         method.name === 'loadUserProfileDetial' ? [] : method.afterFailure,
       );
@@ -233,7 +255,9 @@ describe('CommonProvider requests', () => {
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       ctx.scope.endSession();
       held.release();
-      const result = await pending;
+      const { result, error } = await settle(pending);
+      // A page is told nothing about a dropped reply.
+      expect(isDropped(error)).toBe(method.rejects);
       const emptied = method.name === 'loadUserProfileDetial' ? [] : method.afterFailure;
       expect(method.observe(ctx, result)).toEqual(emptied);
       // The one signal is the end of the session's own.
@@ -329,7 +353,7 @@ describe('loadVisitHistoryList', () => {
   ])('%s fails the load', async (_, reply) => {
     const { provider, signals } = setup();
     answer('mobilevisithistory', reply);
-    await expect(provider.loadVisitHistoryList(0)).resolves.toBe('');
+    await expect(provider.loadVisitHistoryList(0)).rejects.toBeInstanceOf(Error);
     expect([provider.billVisits, provider.depositVisits]).toEqual([[], []]);
     expect(signals.count).toBe(0);
   });
@@ -386,17 +410,33 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     LOADERS.flatMap(([name, endpoint, run]) =>
       [401, 406].map((status) => [name, status, endpoint, run] as const),
     ),
-  )('%s: status %i with a JSON body opens the dialog over the page', async (_, status, endpoint, run) => {
-    const ctx = setup();
-    answer(endpoint, json({ error: { message: 'Unauthorized' } }, status));
-    await run(ctx);
-    expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
-  });
+  )(
+    '%s: status %i with a JSON body opens the dialog over the page, and the page has nothing more to say',
+    async (_, status, endpoint, run) => {
+      const ctx = setup();
+      answer(endpoint, json({ error: { message: 'Unauthorized' } }, status));
+      await expect(run(ctx)).rejects.toBeInstanceOf(SessionExpiredError);
+      expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
+    },
+  );
 
-  it.each(LOADERS)('%s: status 401 with an HTML body opens nothing', async (_, endpoint, run) => {
+  it.each(LOADERS)(
+    '%s: status 401 with an HTML body opens nothing and is a failure for the page to say',
+    async (_, endpoint, run) => {
+      const ctx = setup();
+      answer(endpoint, () => new HttpResponse('<html>401</html>', { status: 401 }));
+      const { error } = await settle(run(ctx));
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(SessionExpiredError);
+      expect(isDropped(error)).toBe(false);
+      expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
+    },
+  );
+
+  it.each(LOADERS)('%s: status 500 with the error object rejects with its text', async (_, endpoint, run) => {
     const ctx = setup();
-    answer(endpoint, () => new HttpResponse('<html>401</html>', { status: 401 }));
-    await run(ctx);
+    answer(endpoint, json({ error: { message: 'Database down' } }, 500));
+    await expect(run(ctx)).rejects.toMatchObject({ message: 'Database down' });
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
   });
 
@@ -414,7 +454,7 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     const logout = vi.spyOn(ctx.scope.read(LoginAuth), 'logout');
     const show = vi.spyOn(DialogUtils, 'showCustomDialog');
     answer('mobileloadvitalSignsList', json({}, 401));
-    await ctx.provider.loadVitalSignsListData(ctx.navigator, '1');
+    await settle(ctx.provider.loadVitalSignsListData(ctx.navigator, '1'));
     const onOk = show.mock.calls[0][1];
     onOk();
     onOk();
@@ -426,7 +466,7 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     const ctx = setup();
     const logout = vi.spyOn(ctx.scope.read(LoginAuth), 'logout');
     answer('loadvitalsignvisits', json({}, 406));
-    await ctx.provider.loadVitalSignsVisitListData(ctx.navigator);
+    await settle(ctx.provider.loadVitalSignsVisitListData(ctx.navigator));
     ctx.navigator.pop();
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
     expect(logout).not.toHaveBeenCalled();
@@ -437,12 +477,12 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     answer('loadvitalsignvisits', json({}, 401));
     answer('mobileloadvitalSignsList', json({}, 401));
     await Promise.all([
-      ctx.provider.loadVitalSignsVisitListData(ctx.navigator),
-      ctx.provider.loadVitalSignsListData(ctx.navigator, '1'),
+      settle(ctx.provider.loadVitalSignsVisitListData(ctx.navigator)),
+      settle(ctx.provider.loadVitalSignsListData(ctx.navigator, '1')),
     ]);
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
     ctx.navigator.pop();
-    await ctx.provider.loadVitalSignsVisitListData(ctx.navigator);
+    await settle(ctx.provider.loadVitalSignsVisitListData(ctx.navigator));
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
   });
 
@@ -454,7 +494,7 @@ describe('the session-expired dialog of the vital-sign loaders', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     ctx.scope.endSession();
     held.release();
-    await pending;
+    expect(isDropped((await settle(pending)).error)).toBe(true);
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
   });
 });
@@ -473,15 +513,15 @@ describe('a refused session on the other loaders', () => {
   ] as const)('%s: a 401 opens the one dialog', async (_, endpoint, run) => {
     const ctx = setup();
     answer(endpoint, json({ error: { message: 'Unauthorized' } }, 401));
-    await run(ctx);
-    await run(ctx);
+    await settle(run(ctx));
+    await settle(run(ctx));
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs', 'dialog']);
   });
 
   it('a 406 on a loader without its own rule opens nothing', async () => {
     const ctx = setup();
     answer('mobileuserprofile', json({ error: { message: 'Not acceptable' } }, 406));
-    await ctx.provider.loadUserProfileDetial();
+    await expect(ctx.provider.loadUserProfileDetial()).rejects.toMatchObject({ message: 'Not acceptable' });
     expect(topKinds(ctx.navigator)).toEqual(['/', 'vital-signs']);
   });
 });
@@ -496,7 +536,7 @@ describe('vital signs of two visits', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await ctx.provider.loadVitalSignsListData(ctx.navigator, 'B');
     first.release();
-    await older;
+    await expect(older).rejects.toBeInstanceOf(StaleReplyError);
     expect(names(ctx.provider.vitalSigns)).toEqual(['New']);
   });
 });

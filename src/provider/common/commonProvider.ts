@@ -3,7 +3,7 @@ import { LatestLoad } from '../../app/latestLoad';
 import { log } from '../../app/log';
 import type { Navigator } from '../../app/navigator';
 import { throwIfError } from '../../app/request';
-import { announceSessionExpired } from '../../app/sessionRequest';
+import { announceSessionExpired, SessionExpiredError, StaleReplyError } from '../../app/sessionRequest';
 import { failureText } from '../../commons/httpException';
 import { asObject, listOf, ReplyShapeError, strictText } from '../../model/json';
 import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
@@ -71,14 +71,19 @@ export class CommonProvider extends ChangeNotifier {
   /** The patient's visit type ("OP", ...); empty on any failure. */
   async loadVisittype(mrno: string): Promise<string> {
     try {
-      const { json } = await this.send({ endpoint: 'mobileFindvisittypeApi', query: [['mrno', mrno]] });
-      const type = strictText(asObject(json).message, 'message');
-      this.notifyListeners();
-      return type;
+      return await this.checkVisittype(mrno);
     } catch (error) {
       this.failed('loadVisittype', error);
       return '';
     }
+  }
+
+  /** The patient's visit type; a failed request reaches the caller, so that it is not read as an answer. */
+  async checkVisittype(mrno: string): Promise<string> {
+    const { json } = await this.send({ endpoint: 'mobileFindvisittypeApi', query: [['mrno', mrno]] });
+    const type = strictText(asObject(json).message, 'message');
+    this.notifyListeners();
+    return type;
   }
 
   /** Sends one payment log entry; returns the log's id, or empty on any failure. */
@@ -98,7 +103,10 @@ export class CommonProvider extends ChangeNotifier {
     }
   }
 
-  /** The visits with vital signs; nothing is stored. A 401 or 406 opens the frame's session-expired dialog. */
+  /**
+   * The visits with vital signs; nothing is stored. A failure is thrown for the page to say; a 401 or
+   * 406 opens the frame's session-expired dialog, and then a body that cannot be read is that refusal.
+   */
   async loadVitalSignsVisitListData(_navigator: Navigator): Promise<readonly VitalSignsVisitListData[]> {
     try {
       const { status, json } = await this.send({
@@ -106,18 +114,22 @@ export class CommonProvider extends ChangeNotifier {
         errorForm: 'none',
         ownRefusal: true,
       });
-      if (status === 401 || status === 406) announceSessionExpired();
-      throwIfError(json);
-      const visits = frozen(listOf(json, 'vitalvisitList', VitalSignsVisitListData.fromJson));
+      const visits = readRefusable('loadvitalsignvisits', status, () => {
+        throwIfError(json, { endpoint: 'loadvitalsignvisits', status });
+        return frozen(listOf(json, 'vitalvisitList', VitalSignsVisitListData.fromJson));
+      });
       this.notifyListeners();
       return visits;
     } catch (error) {
       this.failed('loadVitalSignsVisitListData', error);
-      return EMPTY;
+      throw error;
     }
   }
 
-  /** Loads the deposit visits (1) or the bill visits (any other value); returns the first visit's id or empty. */
+  /**
+   * Loads the deposit visits (1) or the bill visits (any other value); returns the first visit's id,
+   * empty when there is none. Both lists are emptied first; a failure is thrown for the page to say.
+   */
   async loadVisitHistoryList(isdeposit: number): Promise<string> {
     this._billVisits = EMPTY;
     this._depositVisits = EMPTY;
@@ -127,8 +139,9 @@ export class CommonProvider extends ChangeNotifier {
         query: [['isdeposit', String(isdeposit)]],
         errorForm: 'none',
       });
+      // The server's own error text first; any other status but 200 fails even with a good body.
+      throwIfError(json, { endpoint: 'mobilevisithistory', status });
       if (status !== 200) throw new ReplyShapeError(`status ${status}`);
-      throwIfError(json);
       const visits = frozen(listOf(json, 'visits', VisitsHistory.fromJson));
       if (isdeposit === 1) this._depositVisits = visits;
       else this._billVisits = visits;
@@ -136,7 +149,7 @@ export class CommonProvider extends ChangeNotifier {
       return visits[0]?.visitid ?? '';
     } catch (error) {
       this.failed('loadVisitHistoryList', error);
-      return '';
+      throw error;
     }
   }
 
@@ -157,7 +170,7 @@ export class CommonProvider extends ChangeNotifier {
     }
   }
 
-  /** The server's profile of the user; a failure keeps the list as it was. */
+  /** The server's profile of the user; a failure keeps the list as it was and is thrown for the page. */
   async loadUserProfileDetial(): Promise<void> {
     try {
       const { json } = await this.send({ endpoint: 'mobileuserprofile' });
@@ -165,10 +178,14 @@ export class CommonProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this.failed('loadUserProfileDetial', error);
+      throw error;
     }
   }
 
-  /** The vital signs of one visit; empty on any failure. A 401 or 406 opens the frame's session-expired dialog. */
+  /**
+   * The vital signs of one visit; the list is emptied first and a failure is thrown for the page. A
+   * 401 or 406 opens the frame's session-expired dialog, as for the visits.
+   */
   async loadVitalSignsListData(_navigator: Navigator, visitid: string): Promise<void> {
     this._vitalSigns = EMPTY;
     const load = this.vitalLoads.start();
@@ -179,14 +196,32 @@ export class CommonProvider extends ChangeNotifier {
         errorForm: 'none',
         ownRefusal: true,
       });
-      if (status === 401 || status === 406) announceSessionExpired();
-      // One visit's late reply must not fill the list another visit's page shows.
-      load.ensureLatest();
-      throwIfError(json);
-      this._vitalSigns = frozen(listOf(json, 'vital', VitalSignsListData.fromJson));
+      const signs = readRefusable('mobileloadvitalSignsList', status, () => {
+        // One visit's late reply must not fill the list another visit's page shows.
+        load.ensureLatest();
+        throwIfError(json, { endpoint: 'mobileloadvitalSignsList', status });
+        return frozen(listOf(json, 'vital', VitalSignsListData.fromJson));
+      });
+      this._vitalSigns = signs;
       this.notifyListeners();
     } catch (error) {
       this.failed('loadVitalSignsListData', error);
+      throw error;
     }
+  }
+}
+
+/**
+ * Reads a reply whose 401 or 406 opens the session-expired dialog and is still read. Once the dialog
+ * is up, a body that cannot be read is the refusal itself: nothing more is said about it.
+ */
+function readRefusable<T>(endpoint: string, status: number, read: () => T): T {
+  if (status !== 401 && status !== 406) return read();
+  announceSessionExpired();
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof StaleReplyError) throw error;
+    throw new SessionExpiredError(endpoint);
   }
 }

@@ -146,7 +146,7 @@ describe('loading feedback', () => {
 });
 
 describe('favourites', () => {
-  const fav = new Favouritesmodal('100111', '1011', 'Ravi', 'Rao');
+  const fav = new Favouritesmodal({ mrno: '100111', patientid: '1011', firstname: 'Ravi', lastname: 'Rao' });
 
   it.each([
     ['mploginid first', { mploginid: '2001', loginid: '5001' }, '2001'],

@@ -10,6 +10,7 @@ import { useDownload } from '../../commons/useDownload';
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
 import { PdfviewScreen } from '../viewers/PdfviewScreen';
@@ -25,13 +26,23 @@ export function PreviousDepositScreen() {
   const { busy, run } = useBusy();
   const { downloading, download } = useDownload();
   const [latestVisitId, setLatestVisitId] = useState<string | null>(null);
+  // A failed visit load is said; the page then does not claim there is nothing.
+  const [failed, setFailed] = useState(false);
   const [selectedVisit, setSelectedVisit] = useState<VisitsHistory | null>(null);
   const depositProvider = useRead(DepositProvider);
 
   useOnOpen(() => {
     void run(async () => {
       depositProvider.clearDepositlistdatas();
-      const latest = await common.loadVisitHistoryList(1);
+      let latest: string;
+      try {
+        latest = await common.loadVisitHistoryList(1);
+      } catch (error) {
+        if (!route.isActive) return;
+        setFailed(true);
+        showLoadFailure(error);
+        return;
+      }
       if (!route.isActive) return;
       setLatestVisitId(latest);
       void depositProvider.loadPreviosDepositBillsLists(latest);
@@ -52,6 +63,7 @@ export function PreviousDepositScreen() {
   };
 
   if (busy || downloading) return <Spinner />;
+  if (failed) return null;
   if (latestVisitId === null || latestVisitId === '') return <Emptymeassge />;
   const list = deposits.loadPreviosDepositBillsList;
   return (

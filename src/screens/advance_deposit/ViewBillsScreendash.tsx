@@ -12,6 +12,7 @@ import { PRIMARY_COLOR } from '../../app/theme';
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
 import { MoneyRow, shownAmount } from './MoneyRow';
@@ -25,12 +26,22 @@ export function ViewBillsScreendash() {
   const route = useRoute();
   const { busy, run } = useBusy();
   const [latestVisitId, setLatestVisitId] = useState<string | null>(null);
+  // A failed visit load is said; the page then does not claim there is nothing.
+  const [failed, setFailed] = useState(false);
   const [selectedVisit, setSelectedVisit] = useState<VisitsHistory | null>(null);
 
   useOnOpen(() => {
     void run(async () => {
       depositProvider.clearDepositlistdatas();
-      const latest = await common.loadVisitHistoryList(0);
+      let latest: string;
+      try {
+        latest = await common.loadVisitHistoryList(0);
+      } catch (error) {
+        if (!route.isActive) return;
+        setFailed(true);
+        showLoadFailure(error);
+        return;
+      }
       if (!route.isActive) return;
       setLatestVisitId(latest);
       void depositProvider.loadPreviosViewBillsInVisitLists(latest);
@@ -46,6 +57,7 @@ export function ViewBillsScreendash() {
 
   let body;
   if (busy) body = <Spinner />;
+  else if (failed) body = null;
   else if (latestVisitId === null || latestVisitId === '') body = <Emptymeassge />;
   else
     body = (

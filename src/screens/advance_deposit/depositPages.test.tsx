@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
+import { HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
@@ -83,6 +84,23 @@ describe('PreviousDepositScreen', () => {
     expect(await screen.findByText('Nothing to show here')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [
+      'status 500 with the error object',
+      json({ error: { message: 'Visits are offline' } }, 500),
+      'Visits are offline',
+    ],
+    ['a lost connection', () => HttpResponse.error(), 'an unknown error occured'],
+  ])('a failed visit load (%s) says so, not "Nothing to show here"', async (_, reply, text) => {
+    answer('mobilevisithistory', reply);
+    const deposits = answer('previousdeposit', json({ deposits: [] }));
+    renderApp(<PreviousDepositScreen />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Nothing to show here')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(deposits).toEqual([]);
   });
 
   it('a failed deposit load ends the spinner and says what failed', async () => {
@@ -206,6 +224,16 @@ describe('bill pages', () => {
       'INV105-03-2024 10:00:00149.50',
       'INV205-03-2024 10:00:00150.00',
     ]);
+  });
+
+  it('"View Bills" whose visit load fails says so, not "Nothing to show here"', async () => {
+    answer('mobilevisithistory', json({ error: { message: 'Visits are offline' } }, 500));
+    const bills = answer('viewbillsdeposit', json({ Previous_Bills: [] }));
+    renderApp(<ViewBillsScreendash />);
+    expect(await screen.findByText('Visits are offline')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing to show here')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(bills).toEqual([]);
   });
 
   it('"View Bills" without visits shows the empty message and no spinner', async () => {

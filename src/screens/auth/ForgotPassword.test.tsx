@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/render';
 import { api, setupMockServer } from '../../test/mockServer';
@@ -61,6 +61,19 @@ describe('ForgotPassword', () => {
     await user.click(resetButton());
     expect(await screen.findByText('Please update your Email')).toBeInTheDocument();
     expect(sent.map((s) => s.url)).toEqual([`${URL}?mrno=null`]);
+  });
+
+  it('a second submit while the first runs sends nothing more', async () => {
+    reply(() => HttpResponse.json({ Flag: 1, Mail: null }));
+    openPage();
+    const field = await screen.findByLabelText('MRNO');
+    const form = field.closest('form')!;
+    act(() => {
+      fireEvent.submit(form);
+      fireEvent.submit(form);
+    });
+    expect(await screen.findByText('Please update your Email')).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
   });
 
   it('Flag 1 keeps the page open with the MRNO', async () => {

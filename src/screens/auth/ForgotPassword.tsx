@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import { BackAppBar } from '../../app/BackAppBar';
 import { useRoute } from '../../app/navigator';
+import { useBusy } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { showPageSnackBar } from '../../commons/snackBars';
 import { LoginAuth } from '../../provider/auth/loginAuth';
@@ -17,17 +18,13 @@ import { Spinner } from '../../widgets/Spinner';
 export function ForgotPassword() {
   const auth = useRead(LoginAuth);
   const page = useRoute();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusy();
   // Absent until something is typed: the request then sends the text null, as the server expects.
   const [mrno, setMrno] = useState<string | null>(null);
-  const sending = useRef(false);
 
   async function resetPassword(event?: FormEvent) {
     event?.preventDefault();
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    try {
+    await run(async () => {
       const result = await auth.mobilesendmail(mrno);
       if (result === 0) {
         if (page.isActive) page.route.close();
@@ -39,10 +36,7 @@ export function ForgotPassword() {
       } else if (page.isActive) {
         showPageSnackBar('Please update your Email', 'failure', 5000);
       }
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
+    });
   }
 
   return (

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { api, setupMockServer } from '../../test/mockServer';
@@ -90,6 +90,21 @@ describe('LoginPage', () => {
     expect(navigator.routeList).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(codeRequests).toEqual([]);
+  });
+
+  it('a second go while the first runs opens one OTP page and asks for one code', async () => {
+    const { field, user, navigator } = openLoginPage();
+    await vi.waitFor(() => expect(versionRequests).toHaveLength(1));
+    await user.type(field, '9876543210');
+    const form = field.closest('form')!;
+    act(() => {
+      fireEvent.submit(form);
+      fireEvent.submit(form);
+    });
+    expect(await within(document.body).findByText('91-9876543210')).toBeInTheDocument();
+    await vi.waitFor(() => expect(codeRequests).toHaveLength(1));
+    expect(versionRequests).toHaveLength(2);
+    expect(navigator.routeList.filter((r) => r.name === 'otp-page')).toHaveLength(1);
   });
 
   it('takes no more than ten characters', async () => {

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useNavigator } from '../../app/navigator';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { settings } from '../../app/settings';
 import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
@@ -34,14 +34,13 @@ export function LoginPage() {
   const { textScale, safeScale, width: screenWidth, height: screenHeight } = useSizeConfig();
   const formKey = useFormKey();
   const numberController = useTextController();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusy();
   const [emptyFlag, setEmptyFlag] = useState(false);
   const [invalidFlag, setInvalidFlag] = useState(false);
   // The flags as the last save left them, read right after the save.
   const flags = useRef({ empty: false, invalid: false });
   const updateFlag = useRef(false);
   const enteredValues = useRef<Record<string, string>>({ phoneNumber: '' });
-  const submitting = useRef(false);
   const updateDialogOpen = useRef(false);
   const mounted = useRef(true);
 
@@ -99,11 +98,9 @@ export function LoginPage() {
     setInvalidFlag(flags.current.invalid);
   }
 
-  async function submit() {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    try {
+  /** One submission at a time: a tap while one runs does nothing. */
+  function submit() {
+    return run(async () => {
       if (await loadCheckUpdationrequired()) return;
       if (!mounted.current) return;
       const connection = await checkConnectivity().catch(() => 'none' as const);
@@ -123,10 +120,7 @@ export function LoginPage() {
         log('OTP page not opened', String(error));
         showErrorDialog();
       }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    });
   }
 
   function makingPhoneCall() {

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useOnOpen } from '../../app/pageHooks';
+import { useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +10,7 @@ import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useRoute } from '../../app/navigator';
+import { useBackGuard, useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { settings } from '../../app/settings';
@@ -58,11 +58,8 @@ function showErrorColourSnackBar(text: string) {
 
 /** Dialogs that neither back nor a tap outside may close. */
 function useRefuseBack() {
-  const { route } = useRoute();
-  useEffect(() => {
-    route.backGuard = () => false;
-  }, [route]);
-  return route;
+  useBackGuard(() => false);
+  return useRoute().route;
 }
 
 const orDash = (text: string | null) => (text === null || text === '' ? '-' : text);
@@ -147,7 +144,7 @@ function NameDialog({
   const [first, setFirst] = useState('');
   const [last, setLast] = useState('');
   const [errors, setErrors] = useState<{ first?: string; last?: string }>({});
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusy();
 
   async function updateuserdetails(event: FormEvent) {
     event.preventDefault();
@@ -158,13 +155,14 @@ function NameDialog({
     };
     setErrors(next);
     if (next.first !== undefined || next.last !== undefined) return;
-    setLoading(true);
-    try {
-      await onUpdate(first, last);
-    } finally {
-      route.close();
-      onDone();
-    }
+    await run(async () => {
+      try {
+        await onUpdate(first, last);
+      } finally {
+        route.close();
+        onDone();
+      }
+    });
   }
 
   return (
@@ -221,7 +219,9 @@ export function OTPScreen({ phoneNumber }: OTPScreenProps) {
   const { textScale, safeScale } = useSizeConfig();
   const inputRef = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(0);
-  const loading = busy > 0;
+  // One code check at a time: two would store two salts and break the session.
+  const check = useBusy();
+  const loading = busy > 0 || check.busy;
   const [fieldText, setFieldText] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const code = useRef('');
@@ -229,19 +229,12 @@ export function OTPScreen({ phoneNumber }: OTPScreenProps) {
   const otpReply = useRef<OrvaResponse | null>(null);
   const nonPatientReply = useRef<OrvaqrResponse | null>(null);
   const names = useRef<{ first: string; last: string } | null>(null);
-  // One code check at a time: two would store two salts and break the session.
-  const checking = useRef(false);
-  const requestedOnOpen = useRef(false);
 
   const begin = () => setBusy((n) => n + 1);
   const end = () => setBusy((n) => Math.max(0, n - 1));
 
   // The code is requested once, when the page opens.
-  useOnOpen(() => {
-    if (requestedOnOpen.current) return;
-    requestedOnOpen.current = true;
-    void verifyPhone();
-  });
+  useOnOpen(() => void verifyPhone());
 
   async function verifyPhone() {
     begin();
@@ -303,34 +296,31 @@ export function OTPScreen({ phoneNumber }: OTPScreenProps) {
   }
 
   function startCheck(value: string) {
-    if (checking.current) return;
-    if (otpReply.current?.qrlogin === '1') void verifyotpqr(value);
-    else void verifyotp(value);
-  }
-
-  async function verifyotp(value: string) {
-    const id = patientId.current;
-    if (id === null) {
-      showPageSnackBar(NO_PATIENT_TEXT, 'failure', 3000);
+    if (otpReply.current?.qrlogin === '1') {
+      void check.run(() => verifyotpqr(value));
       return;
     }
-    checking.current = true;
-    begin();
+    const id = patientId.current;
+    if (id === null) {
+      // A tap during a running check is refused silently, like any second tap.
+      if (!check.busy) showPageSnackBar(NO_PATIENT_TEXT, 'failure', 3000);
+      return;
+    }
+    void check.run(() => verifyotp(value, id));
+  }
+
+  async function verifyotp(value: string, id: string) {
     try {
       const result = await auth.loginPatientOTP(value, id);
       if (result === 1) page.route.close();
     } catch (error) {
       log('code check', String(error));
     } finally {
-      checking.current = false;
       inputRef.current?.blur();
-      end();
     }
   }
 
   async function verifyotpqr(value: string) {
-    checking.current = true;
-    begin();
     try {
       const result = await auth.loginPatientOTPqr(value, phoneNumber);
       nonPatientReply.current = result;
@@ -341,9 +331,6 @@ export function OTPScreen({ phoneNumber }: OTPScreenProps) {
       else showPageSnackBar('Otp is not valid Please try again', 'success', 3000);
     } catch (error) {
       log('code check', String(error));
-    } finally {
-      checking.current = false;
-      end();
     }
   }
 

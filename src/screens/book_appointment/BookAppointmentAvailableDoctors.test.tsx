@@ -205,13 +205,45 @@ describe('BookAppointmentAvailableDoctors', () => {
   it.each([
     ['an empty list', { Consultant_List: [] }],
     ['no list', {}],
-    ['an error object', { error: { message: 'down' } }],
   ] as [string, JsonBodyType][])('after %s says no doctors are available', async (_, reply) => {
     consultantsFor = () => reply;
     const { user } = open();
     await screen.findByRole('group', { name: 'Appointment day' });
     await chooseSession(user, 'Morning');
     expect(await screen.findByText('No doctors available for this session')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'an error object',
+      { error: { message: 'Consultants are being updated' } },
+      'Consultants are being updated',
+    ],
+    ['a list of the wrong kind', { Consultant_List: 'none' }, 'an unknown error occured'],
+  ] as [string, JsonBodyType, string][])(
+    'a consultant load that fails with %s says so, and can be tried again',
+    async (_, reply, text) => {
+      consultantsFor = () => reply;
+      const { user } = open();
+      await screen.findByRole('group', { name: 'Appointment day' });
+      await chooseSession(user, 'Morning');
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('No doctors available for this session')).toBeNull();
+      consultantsFor = () => ({ Consultant_List: CONSULTANTS });
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(rows()).toHaveLength(4));
+    },
+  );
+
+  it('a session load that fails says so instead of "No Sessions Avaliable", and can be tried again', async () => {
+    sessionsReply = { error: { message: 'Sessions are closed for maintenance' } };
+    const { user } = open();
+    expect(await screen.findByText('Sessions are closed for maintenance')).toBeInTheDocument();
+    expect(screen.queryByText('No Sessions Avaliable')).toBeNull();
+    sessionsReply = { sessions: SESSIONS };
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
+    await chooseSession(user, 'Morning');
+    await waitFor(() => expect(rows()).toHaveLength(4));
   });
 
   it('says so when the department has no sessions, and still offers the days', async () => {
@@ -223,12 +255,8 @@ describe('BookAppointmentAvailableDoctors', () => {
     expect(day('Sunday 8 June 2025')).toBeDisabled();
   });
 
-  it.each([
-    ['an inpatient', { message: 'IP' }],
-    ['an error object', { error: { message: 'no' } }],
-    ['no connection', 'network'],
-  ] as [string, JsonBodyType][])('refuses %s with "This patient admitted" and stays', async (_, reply) => {
-    visitType = reply;
+  it('refuses an inpatient with "This patient admitted" and stays', async () => {
+    visitType = { message: 'IP' };
     const { user } = open();
     await screen.findByRole('group', { name: 'Appointment day' });
     await chooseSession(user, 'Morning');
@@ -241,6 +269,29 @@ describe('BookAppointmentAvailableDoctors', () => {
     expect(chosen).toEqual([]);
     expect(visitQueries).toEqual(['?mrno=MR100']);
   });
+
+  it.each([
+    ['an error object', { error: { message: 'Visit records are offline' } }, 'Visit records are offline'],
+    ['no connection', 'network', 'an unknown error occured'],
+    ['a visit type that is no text', { message: 5 }, 'an unknown error occured'],
+  ] as [string, JsonBodyType, string][])(
+    'a visit-type check that fails with %s says so, not "This patient admitted", and can be tried again',
+    async (_, reply, text) => {
+      visitType = reply;
+      const { user } = open();
+      await screen.findByRole('group', { name: 'Appointment day' });
+      await chooseSession(user, 'Morning');
+      await waitFor(() => expect(rows()).toHaveLength(4));
+      await user.click(screen.getByText('Anand'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('This patient admitted')).toBeNull();
+      expect(chosen).toEqual([]);
+      visitType = { message: 'OP' };
+      await user.click(screen.getByText('Anand'));
+      expect(await screen.findByText('slots of Dr.Anand')).toBeInTheDocument();
+      expect(visitQueries).toEqual(['?mrno=MR100', '?mrno=MR100']);
+    },
+  );
 
   it('opens the slot page for an outpatient with the booking values', async () => {
     const { user } = open();
@@ -347,5 +398,120 @@ describe('BookAppointmentAvailableDoctors', () => {
     await user.click(screen.getByRole('button', { name: 'Departments' }));
     expect(await screen.findByText('department page')).toBeInTheDocument();
     expect(consultantQueries).toEqual([]);
+  });
+});
+
+describe('two doctors pages open at once', () => {
+  const ORTHO = [doctor({ consult_id: 'O1', consult_name: 'Ortho Only', unit_id: 'U7' })];
+
+  beforeEach(() => {
+    server.use(
+      http.post(CONSULTANTS_URL, ({ request }) => {
+        const query = new URL(request.url);
+        consultantQueries.push(query.search);
+        const list = query.searchParams.get('deptId') === 'D9' ? CONSULTANTS : ORTHO;
+        return HttpResponse.json({ Consultant_List: list });
+      }),
+    );
+  });
+
+  async function belowAndOnTop() {
+    const app = open();
+    await screen.findByRole('group', { name: 'Appointment day' });
+    await chooseSession(app.user, 'Morning');
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    void app.navigator.push(() => (
+      <BookAppointmentAvailableDoctors departmentId="D5" departmentName="Orthopaedics" isspeciality="0" />
+    ));
+    await waitFor(() => expect(app.navigator.routeList).toHaveLength(2));
+    await screen.findByRole('combobox');
+    await chooseSession(app.user, 'Evening');
+    await waitFor(() => expect(rows()).toEqual(['Dr.Ortho Only Online Available slots4']));
+    app.navigator.pop();
+    await waitFor(() => expect(app.navigator.routeList).toHaveLength(1));
+    return app;
+  }
+
+  it('the page below still shows its own department’s consultants after the page on top loaded others', async () => {
+    await belowAndOnTop();
+    expect(rows()).toEqual([
+      'Dr.Anand Online Available slots4',
+      'anand k Online Available slots4',
+      'Dr.boseNo Online Slots Available',
+      'CardiologyNIGHT QUEUE Online Available slots2',
+    ]);
+    expect(screen.queryByText('Ortho Only')).toBeNull();
+  });
+
+  it('a tap on the page below books a consultant of its own department, day and session', async () => {
+    const { user } = await belowAndOnTop();
+    await user.click(screen.getByText('Anand'));
+    expect(await screen.findByText('slots of Dr.Anand')).toBeInTheDocument();
+    expect(chosen.at(-1)).toMatchObject({
+      consultantId: 'C1',
+      departmentId: 'D9',
+      departmentName: 'Cardiology',
+      date: '02/06/2025',
+      sessionId: 'S1',
+    });
+  });
+
+  it('a late reply of the page below does not change the page on top', async () => {
+    let releaseBelow: () => void = () => {};
+    const below = new Promise<void>((resolve) => (releaseBelow = resolve));
+    server.use(
+      http.post(CONSULTANTS_URL, async ({ request }) => {
+        const query = new URL(request.url);
+        consultantQueries.push(query.search);
+        if (query.searchParams.get('deptId') !== 'D9') return HttpResponse.json({ Consultant_List: ORTHO });
+        await below;
+        return HttpResponse.json({ Consultant_List: CONSULTANTS });
+      }),
+    );
+    const { user, navigator } = open();
+    await screen.findByRole('group', { name: 'Appointment day' });
+    await chooseSession(user, 'Morning');
+    await waitFor(() => expect(consultantQueries).toHaveLength(1));
+    void navigator.push(() => (
+      <BookAppointmentAvailableDoctors departmentId="D5" departmentName="Orthopaedics" isspeciality="0" />
+    ));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(2));
+    await screen.findByRole('combobox');
+    await chooseSession(user, 'Evening');
+    await waitFor(() => expect(rows()).toEqual(['Dr.Ortho Only Online Available slots4']));
+    releaseBelow();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(rows()).toEqual(['Dr.Ortho Only Online Available slots4']);
+    navigator.pop();
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('the page below keeps offering its own department’s sessions', async () => {
+    server.use(
+      http.post(SESSIONS_URL, ({ request }) => {
+        const department = new URL(request.url).searchParams.get('departmentId');
+        return HttpResponse.json(
+          department === 'D9' ? sessionsReply : { sessions: [{ sessionid: 'S7', sessionname: 'Night' }] },
+        );
+      }),
+    );
+    const { user, navigator } = open();
+    await screen.findByRole('combobox');
+    void navigator.push(() => (
+      <BookAppointmentAvailableDoctors departmentId="D5" departmentName="Orthopaedics" />
+    ));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(2));
+    await user.click(await screen.findByRole('combobox'));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Night']);
+    await user.keyboard('{Escape}');
+    navigator.pop();
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    await user.click(await screen.findByRole('combobox'));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Morning', 'Evening']);
+    await user.click(screen.getByRole('option', { name: 'Evening' }));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(consultantQueries.at(-1)).toContain('deptId=D9');
+    expect(consultantQueries.at(-1)).toContain('sessionId=S2');
   });
 });

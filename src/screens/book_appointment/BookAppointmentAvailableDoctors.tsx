@@ -1,5 +1,4 @@
 import { useId, useRef, useState } from 'react';
-import { useOnOpen } from '../../app/pageHooks';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,10 +8,12 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, type Navigator } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/providerScope';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import type { BookAppointmentDoctorsList } from '../../model/book_appointment_modal/bookAppointmentDoctorsList';
+import type { BookAppointmentSessionSelection } from '../../model/book_appointment_modal/bookAppointmentSessionSelection';
 import {
   BlockedDays,
   firstBookableDay,
@@ -28,6 +29,9 @@ import { Spinner } from '../../widgets/Spinner';
 import type { ChooseAppointmentScreenProps } from './ChooseAppointmentScreen';
 import { DayStrip } from './DayStrip';
 import { MessageDialog } from './bookingDialogs';
+import { showLoadFailure } from '../../commons/loadFailure';
+import { LoadFailed } from './LoadFailed';
+import { ErrorSnackBar } from '../../commons/snackBars';
 
 const ChooseAppointmentScreen = lazyScreen(
   () => import('./ChooseAppointmentScreen'),
@@ -36,6 +40,8 @@ const ChooseAppointmentScreen = lazyScreen(
 
 export const CONSULTANT_IMAGE = assetPath('assets/newimages/consultant.png');
 const NO_HOLIDAYS = new BlockedDays([]);
+const NO_CONSULTANTS: readonly BookAppointmentDoctorsList[] = [];
+const NO_SESSIONS: readonly BookAppointmentSessionSelection[] = [];
 
 export interface BookAppointmentAvailableDoctorsProps {
   /** `dep_id` of the department; without it the page offers the way back to the departments. */
@@ -101,7 +107,7 @@ function AvailableDoctors({
   mode = null,
   name = null,
 }: BookAppointmentAvailableDoctorsProps & { departmentId: string }) {
-  const holder = useWatch(BookAppointmentProvider);
+  const holder = useRead(BookAppointmentProvider);
   const appointments = useRead(AppointmentProvider);
   const common = useRead(CommonProvider);
   const navigator = useNavigator();
@@ -115,12 +121,20 @@ function AvailableDoctors({
   const [blocked, setBlocked] = useState<BlockedDays>(NO_HOLIDAYS);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const [sessionId, setSessionId] = useState<string | null>(null);
+  // A failed load is said, never shown as "none available".
+  const [sessionsFailed, setSessionsFailed] = useState(false);
+  const [consultantsFailed, setConsultantsFailed] = useState(false);
+  // The page's own sessions and consultants: another doctors page's loads must not change what this one
+  // shows or books.
+  const [sessions, setSessions] = useState(NO_SESSIONS);
+  const [consultants, setConsultants] = useState(NO_CONSULTANTS);
 
   const mounted = useRef(true);
   // One consultant request at a time; the last choice made while one runs is loaded after it.
   const wanted = useRef<Wanted | null>(null);
   const inFlight = useRef(false);
-  const visitPending = useRef(false);
+  // A second tap while the first visit-type check runs would open the next page twice.
+  const visitCheck = useBusy();
 
   useOnOpen(() => {
     mounted.current = true;
@@ -131,9 +145,25 @@ function AvailableDoctors({
   });
 
   async function loadAppointDetials() {
+    setPageLoading(true);
+    setSessionsFailed(false);
     appointments.cleandoctorQueue();
-    await holder.loadBookAppointmentSession(departmentId, isspeciality);
-    await holder.loadholiday();
+    try {
+      const own = await holder.loadBookAppointmentSession(departmentId, isspeciality);
+      if (mounted.current) setSessions(own);
+    } catch (error) {
+      if (!mounted.current) return;
+      setSessions(NO_SESSIONS);
+      showLoadFailure(error);
+      setSessionsFailed(true);
+    }
+    try {
+      await holder.loadholiday();
+    } catch (error) {
+      // The days still open: the server answers a holiday with no consultants.
+      if (!mounted.current) return;
+      showLoadFailure(error);
+    }
     if (!mounted.current) return;
     const days = new BlockedDays([...holder.holidays]);
     setBlocked(days);
@@ -143,7 +173,7 @@ function AvailableDoctors({
 
   function onDateChange(day: Date) {
     setSelectedDay(day);
-    holder.cleardoctorslist();
+    setConsultants(NO_CONSULTANTS);
     if (sessionId !== null) void loadDoctorsList(day, sessionId);
   }
 
@@ -155,6 +185,7 @@ function AvailableDoctors({
   async function loadDoctorsList(day: Date | null, session: string) {
     setNoSession(false);
     setConsultantLoading(true);
+    setConsultantsFailed(false);
     wanted.current = { day, sessionId: session };
     if (inFlight.current) return;
     inFlight.current = true;
@@ -164,13 +195,23 @@ function AvailableDoctors({
         wanted.current = null;
         // With every day of the strip blocked there is no day to ask for.
         if (next.day === null) {
-          holder.cleardoctorslist();
+          setConsultants(NO_CONSULTANTS);
           continue;
         }
-        await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
-          isspeciality,
-          sessionid: next.sessionId,
-        });
+        try {
+          const own = await holder.loadBookAppointmentDoctorsList(requestDate(next.day), departmentId, {
+            isspeciality,
+            sessionid: next.sessionId,
+          });
+          if (mounted.current) setConsultants(own);
+        } catch (error) {
+          if (mounted.current) setConsultants(NO_CONSULTANTS);
+          // Only the failure of the latest choice is said; an earlier one was replaced anyway.
+          if (mounted.current && wanted.current === null) {
+            showLoadFailure(error);
+            setConsultantsFailed(true);
+          }
+        }
       }
     } finally {
       inFlight.current = false;
@@ -187,18 +228,22 @@ function AvailableDoctors({
   }
 
   async function onSelectConsultant(row: BookAppointmentDoctorsList, day: Date | null, session: string) {
-    // A second tap while the first check runs would open the next page twice.
-    if (visitPending.current || day === null) return;
-    visitPending.current = true;
-    let visitType = '';
-    try {
-      const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
-      // Without an MRNO the check cannot succeed; it counts as a failed one.
-      if (mrno !== null && mrno !== '') visitType = await common.loadVisittype(mrno);
-    } finally {
-      visitPending.current = false;
+    if (day === null) return;
+    const mrno = preferences.getString(mode === 1 ? 'mrnoqr' : 'mrno');
+    // Without an MRNO there is nothing to ask: a failure, not an admission.
+    if (mrno === null || mrno === '') {
+      new ErrorSnackBar().buildWidget();
+      return;
     }
-    if (!mounted.current) return;
+    let visitType: string | undefined;
+    try {
+      visitType = await visitCheck.run(() => common.checkVisittype(mrno));
+    } catch (error) {
+      // A check that failed says so and can be tried again; it does not mean the patient is admitted.
+      if (mounted.current) showLoadFailure(error);
+      return;
+    }
+    if (visitType === undefined || !mounted.current) return;
     if (visitType !== 'OP') {
       showMessage(navigator, 'This patient admitted', 'ok', true);
       return;
@@ -229,9 +274,6 @@ function AvailableDoctors({
     );
   }
 
-  const sessions = holder.sessions;
-  const consultants = holder.consultants;
-
   let consultantArea;
   if (noSession) {
     consultantArea = <CentredText text="Please Select a session" />;
@@ -240,6 +282,10 @@ function AvailableDoctors({
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
         <Spinner size={50} />
       </Box>
+    );
+  } else if (consultantsFailed && consultants.length === 0) {
+    consultantArea = (
+      <LoadFailed onRetry={() => sessionId !== null && void loadDoctorsList(selectedDay, sessionId)} />
     );
   } else if (consultants.length > 0) {
     consultantArea = (
@@ -272,7 +318,9 @@ function AvailableDoctors({
           >
             {'Session  :  '}
           </Typography>
-          {sessions.length === 0 ? (
+          {sessionsFailed ? (
+            <RoundFlatButton label="Try again" onPressed={() => void loadAppointDetials()} />
+          ) : sessions.length === 0 ? (
             <Typography sx={{ fontSize: 14 * textScale }}>No Sessions Avaliable</Typography>
           ) : (
             <Select

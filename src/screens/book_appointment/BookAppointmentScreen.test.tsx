@@ -101,16 +101,25 @@ describe('BookAppointmentScreen', () => {
     expect(opened).toEqual([]);
   });
 
-  it.each([
-    ['an empty list', { Department_List: [] }],
-    ['an error object', { error: { message: 'Server down' } }],
-    ['a department without a name', { Department_List: [{ dep_id: '1' }] }],
-  ])('after %s shows the heading and no rows, without a message', async (_, reply) => {
-    departmentsReply(reply);
+  it('after an empty list shows the heading and no rows, without a message', async () => {
+    departmentsReply({ Department_List: [] });
     renderApp(<BookAppointmentScreen mode={1} name="Asha" />);
     expect(await screen.findByText('Departments')).toBeInTheDocument();
     expect(screen.getByText('Booking For : Asha')).toBeInTheDocument();
     expect(rowNames()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['an error object', { error: { message: 'Server down' } }, 'Server down'],
+    ['a department without a name', { Department_List: [{ dep_id: '1' }] }, 'an unknown error occured'],
+  ])('after %s says what failed, and can be tried again', async (_, reply, text) => {
+    departmentsReply(reply);
+    const { user } = renderApp(<BookAppointmentScreen />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    departmentsReply({ Department_List: DEPARTMENTS });
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
   });
 
   it('back leaves while the departments load, and the late reply is harmless', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
 import { useNavigator } from '../../app/navigator';
+import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { toCamelCase, useSizeConfig } from '../../app/sizeConfig';
@@ -17,6 +18,8 @@ import type { BookAppointmentDepartment } from '../../model/book_appointment_mod
 import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
 import { assetPath } from '../../widgets/assetPath';
 import { Spinner } from '../../widgets/Spinner';
+import { showLoadFailure } from '../../commons/loadFailure';
+import { LoadFailed } from './LoadFailed';
 
 const BookAppointmentAvailableDoctors = lazyScreen(
   () => import('./BookAppointmentAvailableDoctors'),
@@ -38,27 +41,37 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
   const navigator = useNavigator();
   const { safeScale, textScale } = useSizeConfig();
   const [loading, setLoading] = useState(true);
-  const choosing = useRef(false);
+  const [failed, setFailed] = useState(false);
+  // A second tap while the page is being pushed would stack it twice.
+  const choosing = useBusy();
+  const mounted = useRef(true);
 
-  useEffect(() => {
-    let open = true;
-    void (async () => {
+  async function loadAdmissionRequest() {
+    setLoading(true);
+    setFailed(false);
+    try {
       await holder.loadBookappointmentDepartment();
-      if (!open) return;
-      setLoading(false);
-    })();
+    } catch (error) {
+      if (!mounted.current) return;
+      showLoadFailure(error);
+      setFailed(true);
+    }
+    if (mounted.current) setLoading(false);
+  }
+
+  // "Try again" runs it again.
+  useOnOpen(() => {
+    mounted.current = true;
+    void loadAdmissionRequest();
     return () => {
-      open = false;
+      mounted.current = false;
     };
-  }, [holder]);
+  });
 
   function onSelectdepartment(department: BookAppointmentDepartment) {
-    // A second tap while the page is being pushed would stack it twice.
-    if (choosing.current) return;
-    choosing.current = true;
-    holder.clearLoadAppointmentunitDetials();
-    void navigator
-      .push(
+    void choosing.run(() => {
+      holder.clearLoadAppointmentunitDetials();
+      return navigator.push(
         () => (
           <BookAppointmentAvailableDoctors
             departmentId={department.dep_id}
@@ -69,10 +82,8 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
           />
         ),
         { name: 'select-consultant-datewise' },
-      )
-      .finally(() => {
-        choosing.current = false;
-      });
+      );
+    });
   }
 
   const departments = holder.departments;
@@ -94,6 +105,7 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
               </Typography>
             </Card>
           )}
+          {failed && <LoadFailed onRetry={() => void loadAdmissionRequest()} />}
           <Box
             component="ul"
             aria-label="Departments"

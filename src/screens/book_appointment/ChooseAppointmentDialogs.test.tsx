@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp, topLayer } from '../../test/render';
+import warningGif from '../../../public/assets/app_icon/warning.gif?inline';
 import {
   ConfirmationDialog,
   MessageDialog,
@@ -45,6 +46,20 @@ describe('booking dialogs', () => {
     expect(within(box).getByRole('alert')).toHaveTextContent('Consultant on leave');
     fireEvent.click(topLayer().querySelector('.MuiBackdrop-root')!);
     expect(await answer).toBeUndefined();
+  });
+
+  it('the rules carry the warning picture, a GIF the app ships', async () => {
+    const { navigator } = renderApp(<p>page</p>);
+    void navigator.showDialog(() => <WarningDialog />, { barrierDismissible: false });
+    const box = await dialog();
+    const picture = within(box).getByRole('img', { name: 'Warning sign' });
+    const src = picture.getAttribute('src') ?? '';
+    expect(src).toMatch(/(^|\/)assets\/app_icon\/warning\.gif$/);
+    const bytes = atob(warningGif.slice(warningGif.indexOf(',') + 1));
+    expect(bytes.slice(0, 6)).toBe('GIF89a');
+    // A small picture beside the title: width and height from the header.
+    const word = (at: number) => bytes.charCodeAt(at) + 256 * bytes.charCodeAt(at + 1);
+    expect([word(6), word(8)]).toEqual([48, 48]);
   });
 
   it('the rules show Confirm only while ticked', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionExpiredError, StaleReplyError } from '../../app/sessionRequest';
 import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
 import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
@@ -6,9 +7,8 @@ import { preferences } from '../../platform/preferences';
 import type { PaymentDetails, PaymentResult } from '../../platform/payment';
 import {
   BAD_AMOUNT,
-  LOG_NOT_SAVED,
   NOT_COMPLETED,
-  PAYMENT_NOT_COMPLETED,
+  PAYMENT_UNKNOWN,
   SLOT_TAKEN_FREE,
   SLOT_TAKEN_ONLINE,
   amountInHundredths,
@@ -241,7 +241,7 @@ describe('transaction log entries', () => {
 
 describe('payment result', () => {
   it.each([
-    [{ ...CARD_PAYMENT }, { givenUp: false, isUpi: false, cardNumber: 'XXXXXXXXXXXX1111' }],
+    [{ ...CARD_PAYMENT }, { givenUp: false, paid: true, isUpi: false, cardNumber: 'XXXXXXXXXXXX1111' }],
     [
       { ...CARD_PAYMENT, addField9: 'UPI' },
       { givenUp: false, isUpi: true, cardNumber: null },
@@ -249,8 +249,14 @@ describe('payment result', () => {
     [{ statusCode: 'F' }, { givenUp: true, orderId: null, transactionRefNo: null }],
     [
       { statusCode: 0, transactionRefNo: 12345 },
-      { givenUp: false, transactionRefNo: '12345' },
+      { givenUp: false, paid: true, transactionRefNo: '12345' },
     ],
+    [
+      { ...CARD_PAYMENT, transactionRefNo: '' },
+      { givenUp: false, paid: false, transactionRefNo: null },
+    ],
+    [{ transactionRefNo: 'R' }, { givenUp: false, paid: false, transactionRefNo: 'R' }],
+    [{ statusCode: '' }, { givenUp: false, paid: false }],
   ])('%j reads as %j', (result, expected) => {
     expect(readPaymentResult(result)).toMatchObject(expected);
   });
@@ -339,17 +345,55 @@ describe('online road', () => {
       ['log(1)', 'appointment(41)'],
       { kind: 'message', text: SLOT_TAKEN_ONLINE },
     ],
-    [
-      'a checkout that cannot run',
-      { paymentcheckout: offline },
-      ['41'],
-      ['log(1)', 'appointment(41)', 'checkout'],
-      { kind: 'message', text: PAYMENT_NOT_COMPLETED },
-    ],
   ])('%s stops before any payment', async (_, overrides, logIds, expectedCalls, expected) => {
     const { steps, calls } = recorder(overrides, logIds);
     expect(await runOnlineRoad(steps)).toEqual(expected);
     expect(calls).toEqual(expectedCalls);
+  });
+
+  const ORDER = 'St.Vardo1700000000123456';
+  it.each<[string, () => Promise<PaymentResult>, string, string | null]>([
+    ['a checkout that fails', offline, ORDER, null],
+    ['a checkout that returns nothing', async () => undefined as unknown as PaymentResult, ORDER, null],
+    ['a map without a status', async () => ({ transactionRefNo: 'REF-9' }), ORDER, 'REF-9'],
+    ['a status of null', async () => ({ ...CARD_PAYMENT, statusCode: null }), 'ORD-77', 'REF-123'],
+    ['a success without a reference', async () => ({ statusCode: 'S', orderId: 'ORD-77' }), 'ORD-77', null],
+    [
+      'a success with an empty reference',
+      async () => ({ ...CARD_PAYMENT, transactionRefNo: '' }),
+      'ORD-77',
+      null,
+    ],
+    [
+      'a success with a reference of null',
+      async () => ({ ...CARD_PAYMENT, transactionRefNo: null }),
+      'ORD-77',
+      null,
+    ],
+  ])(
+    '%s is an unknown outcome: the order reference, a type 3 entry and no encounter',
+    async (_, paymentcheckout, reference, transactionNo) => {
+      const { steps, calls, logs } = recorder({ paymentcheckout }, ['41', '43']);
+      expect(await runOnlineRoad(steps)).toEqual({
+        kind: 'refusedAfterPayment',
+        text: PAYMENT_UNKNOWN,
+        reference,
+      });
+      expect(calls).toEqual(['log(1)', 'appointment(41)', 'checkout', 'log(3)']);
+      expect(logs[1]).toMatchObject({
+        transactionLogId: '41',
+        paymentstatus: 1,
+        transactionStatus: 0,
+        transactionNo,
+        orderId: reference,
+      });
+    },
+  );
+
+  it('an unknown outcome without a result map marks neither a card nor UPI', async () => {
+    const { steps, logs } = recorder({ paymentcheckout: offline });
+    await runOnlineRoad(steps);
+    expect(logs[1]).toMatchObject({ isCard: null, isUpi: null, cardDetails: null });
   });
 
   it('a session that ends while the appointment is saved starts no payment', async () => {
@@ -382,12 +426,35 @@ describe('online road', () => {
     expect(logs[1]).toMatchObject({ transactionLogId: '41', transactionStatus: 0, transactionNo: 'REF-123' });
   });
 
-  it('after payment, a type 2 write that fails is a refusal too, with type 3 carrying the first id', async () => {
-    const { steps, calls, logs } = recorder({}, ['41', '', '44']);
-    const outcome = await runOnlineRoad(steps);
-    expect(outcome).toEqual({ kind: 'refusedAfterPayment', text: LOG_NOT_SAVED, reference: 'REF-123' });
-    expect(calls.slice(-2)).toEqual(['log(2)', 'log(3)']);
-    expect(logs[2]).toMatchObject({ transactionLogId: '41', transactionStatus: 0 });
+  it.each([
+    ['the retry succeeds', ['41', '', '44']],
+    ['the retry fails too', ['41', '', '']],
+  ])(
+    'after a saved encounter, a type 2 write that fails is retried once and the booking stands: %s',
+    async (_, logIds) => {
+      const { steps, calls, logs } = recorder({}, logIds);
+      const outcome = await runOnlineRoad(steps);
+      expect(outcome).toMatchObject({ kind: 'booked', form: 'paid' });
+      expect(calls).toEqual([
+        'log(1)',
+        'appointment(41)',
+        'checkout',
+        'encounter(REF-123,900)',
+        'log(2)',
+        'log(2)',
+      ]);
+      // Both tries carry the id of the first entry, and no refusal is written.
+      expect(logs.slice(1)).toEqual([
+        expect.objectContaining({ transactionLogId: '41', transactionStatus: 1 }),
+        expect.objectContaining({ transactionLogId: '41', transactionStatus: 1 }),
+      ]);
+    },
+  );
+
+  it('a type 2 write that succeeds at once is not repeated', async () => {
+    const { steps, calls } = recorder({}, ['41', '42']);
+    await runOnlineRoad(steps);
+    expect(calls.filter((c) => c === 'log(2)')).toHaveLength(1);
   });
 
   it('makes a new order id of St.Vardo and the microseconds', () => {
@@ -417,13 +484,40 @@ describe('free road', () => {
     expect(await runFreeRoad(steps)).toEqual({ kind: 'refused', outcome: refused });
   });
 
-  it('a failing request ends the booking with the message', async () => {
-    const { steps } = recorder({
-      saveEncounter: async () => {
+  it('an appointment save that fails ends the booking with the message', async () => {
+    const { steps, calls } = recorder({
+      saveAppointment: async () => {
         throw new Error('timeout');
       },
     });
     expect(await runFreeRoad(steps)).toEqual({ kind: 'message', text: NOT_COMPLETED });
+    expect(calls).toEqual(['appointment(null)']);
+  });
+
+  it('an encounter save that fails after the appointment was saved says the appointment is booked', async () => {
+    const { steps } = recorder({
+      saveEncounter: async () => {
+        throw new Error('The request timed out');
+      },
+    });
+    expect(await runFreeRoad(steps)).toEqual({ kind: 'bookedWithoutVisit', reason: 'The request timed out' });
+  });
+});
+
+describe('a refused session or a dropped reply before any payment', () => {
+  it.each([
+    ['a refused session', new SessionExpiredError('MobileSaveAppointmentApi')],
+    ['a dropped reply', new StaleReplyError()],
+  ])('%s ends each road without a message', async (_, error) => {
+    const throwing = async (): Promise<never> => {
+      throw error;
+    };
+    for (const run of [runFreeRoad, runPayAtHospitalRoad, runOnlineRoad]) {
+      const { steps } = recorder({ saveAppointment: throwing });
+      expect(await run(steps)).toEqual({ kind: 'dropped' });
+    }
+    const { steps } = recorder({ charge: charge('0'), saveEncounter: throwing });
+    expect(await runFreeRoad(steps)).toEqual({ kind: 'dropped' });
   });
 });
 

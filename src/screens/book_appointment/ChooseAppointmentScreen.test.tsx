@@ -9,6 +9,7 @@ import { preferences } from '../../platform/preferences';
 import { setWebPaymentPresenter } from '../../platform/payment';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { LoginAuth } from '../../provider/auth/loginAuth';
+import { logoutToFirstScreen } from '../../app/AppDrawer';
 import { ChooseAppointmentScreen, type ChooseAppointmentArgs } from './ChooseAppointmentScreen';
 
 vi.mock('../viewers/PdfviewScreen', () => ({
@@ -104,6 +105,9 @@ function gate() {
 }
 
 beforeEach(() => {
+  // The morning of the slots' day, before any of them begins.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 10, 8, 0));
   seen = [];
   hospital();
   server.use(
@@ -126,6 +130,7 @@ beforeEach(() => {
   vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(true);
 });
 afterEach(() => {
+  vi.useRealTimers();
   setWebPaymentPresenter(null);
   vi.restoreAllMocks();
 });
@@ -163,13 +168,34 @@ describe('loading the slots', () => {
   it.each([
     [{ Status: 'Success', Flag: 2, rating: [], queue: SLOTS }, 'Patient has already booked an appointment'],
     [{ Status: 'Success', Flag: 1, rating: [] }, 'No Online Slots Available'],
-    [{ error: { message: 'down' } }, 'No Online Slots Available'],
   ])('a quota reply %j shows "%s"', async (quota, text) => {
     hospital({ mobileappointmentquotainfo: quota });
     await openPage();
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Free slots' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['the slot load', {}, { error: { message: 'Slots are being updated' } }, 'Slots are being updated'],
+    ['the slot load', {}, NETWORK_ERROR, 'an unknown error occured'],
+    [
+      'the unit load',
+      { mobileappointdeptunitwiseinfo: { Unit_list: 'none' } },
+      undefined,
+      'an unknown error occured',
+    ],
+  ])(
+    '%s failing says so instead of "No Online Slots Available", and can be tried again',
+    async (_, over, quota, text) => {
+      hospital({ ...over, ...(quota === undefined ? {} : { mobileappointmentquotainfo: quota }) });
+      const { user } = await openPage();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('No Online Slots Available')).not.toBeInTheDocument();
+      hospital();
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await tile('5')).toBeInTheDocument();
+    },
+  );
 
   it('a consultant without units shows no slots and asks for none', async () => {
     hospital({ mobileappointdeptunitwiseinfo: { Unit_list: [] } });
@@ -213,6 +239,190 @@ describe('loading the slots', () => {
     await app.user.click(screen.getByRole('button', { name: 'Book an appointment' }));
     expect(await screen.findByText('departments')).toBeInTheDocument();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('a reply that arrives after logout', () => {
+  const held = (reply: unknown) => {
+    const g = gate();
+    return { open: g.open, reply: async () => (await g.promise, reply) };
+  };
+
+  it.each<[string, Record<string, Reply>, string, 'free' | 'online']>([
+    ['the free road’s appointment save', {}, 'MobileSaveAppointmentApi', 'free'],
+    ['the free road’s encounter save', {}, 'mobilesaveEncounterinfo', 'free'],
+    [
+      'the pay-at-hospital save',
+      { mobileCalculateConsulatataionCharge: HOSPITAL_CHARGE },
+      'MobileSaveAppointmentApi',
+      'free',
+    ],
+    [
+      'the online road’s first log write',
+      { mobileCalculateConsulatataionCharge: ONLINE_CHARGE },
+      'MobileSaveTransactionLog',
+      'online',
+    ],
+    [
+      'the online road’s appointment save',
+      { mobileCalculateConsulatataionCharge: ONLINE_CHARGE },
+      'MobileSaveAppointmentApi',
+      'online',
+    ],
+  ])('%s shows nothing on the login page', async (_, overrides, endpoint, road) => {
+    const wait = held(
+      endpoint === 'mobilesaveEncounterinfo'
+        ? ENCOUNTER_SAVED
+        : endpoint === 'MobileSaveTransactionLog'
+          ? { messege: '41' }
+          : { Appointment: 'Saved', appointmentId: '900' },
+    );
+    hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE, ...overrides, [endpoint]: wait.reply });
+    const { user, navigator, scope } = await openPage();
+    await confirmSlot(user);
+    if (road === 'online') await acceptRules(user);
+    await waitFor(() => expect(calls(endpoint)).toHaveLength(1));
+
+    vi.spyOn(LoginAuth.prototype, 'isAuth', 'get').mockReturnValue(false);
+    logoutToFirstScreen(navigator, scope.read(LoginAuth));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    const before = navigator.routeList.map((r) => r.id);
+    wait.open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(navigator.routeList.map((r) => r.id)).toEqual(before);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('a charge reply after logout opens no confirmation', async () => {
+    const wait = held(ONLINE_CHARGE);
+    hospital({ mobileCalculateConsulatataionCharge: wait.reply });
+    const { navigator, scope } = await openPage();
+    fireEvent.click(await tile('5'));
+    await waitFor(() => expect(calls('mobileCalculateConsulatataionCharge')).toHaveLength(1));
+    logoutToFirstScreen(navigator, scope.read(LoginAuth));
+    await waitFor(() => expect(navigator.routeList).toHaveLength(1));
+    wait.open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.routeList).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('slots that have begun', () => {
+  const clock = (hours: number, minutes: number) => vi.setSystemTime(new Date(2025, 2, 10, hours, minutes));
+  const shownTokens = async () =>
+    within(await screen.findByRole('list', { name: 'Free slots' }))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+
+  it.each([
+    [9, 4, ['Token 5 at 9:05', 'Token 6', 'Token 7']],
+    [9, 5, ['Token 6', 'Token 7']],
+    [18, 0, ['Token 6', 'Token 7']],
+  ])('at %i:%i on the day, the grid offers %j', async (hours, minutes, tokens) => {
+    clock(hours, minutes);
+    await openPage();
+    expect(await shownTokens()).toEqual(tokens);
+  });
+
+  it('with every timed slot begun and none without a time, no slot is offered', async () => {
+    clock(12, 0);
+    hospital({ mobileappointmentquotainfo: { Status: 'Success', Flag: 1, rating: [], queue: [SLOTS[0]] } });
+    await openPage();
+    expect(await screen.findByText('No Online Slots Available')).toBeInTheDocument();
+  });
+
+  it('a slot that begins while the grid is shown is refused at the tap, without a charge', async () => {
+    clock(9, 0);
+    const { user } = await openPage();
+    const five = await tile('5');
+    vi.setSystemTime(new Date(2025, 2, 10, 9, 5));
+    await user.click(five);
+    expect(await within(await dialog()).findByText('Slot not avialable')).toBeInTheDocument();
+    expect(calls('mobileCalculateConsulatataionCharge')).toHaveLength(0);
+    await user.click(within(await dialog()).getByRole('button', { name: 'Okay' }));
+    expect(await shownTokens()).toEqual(['Token 6', 'Token 7']);
+  });
+});
+
+describe('two booking pages open at once', () => {
+  const OTHER: Partial<ChooseAppointmentArgs> = {
+    consultantId: 'D2',
+    unitLabel: 'Dr.Other One',
+    departmentId: '12',
+    departmentName: 'Orthopaedics',
+  };
+  const OTHER_SLOTS = [{ ...SLOTS[0], queueno: '8' }];
+
+  /** Slots per consultant, from the quota request's query; each reply may be held back. */
+  function slotsByConsultant(held: Record<string, Promise<void>> = {}) {
+    hospital({
+      mobileappointmentquotainfo: async () => {
+        const url = new URL(seen[seen.length - 1].url);
+        const consultant = url.searchParams.get('consultId') ?? '';
+        await held[consultant];
+        return {
+          Status: 'Success',
+          Flag: 1,
+          rating: [],
+          queue: consultant === 'D1' ? SLOTS : OTHER_SLOTS,
+        };
+      },
+    });
+  }
+
+  const openOther = (navigator: ReturnType<typeof renderApp>['navigator']) =>
+    void navigator.push(() => <ChooseAppointmentScreen {...ARGS} {...OTHER} />, {
+      name: 'choose-appointment',
+    });
+
+  it('the page below keeps its own slots and books its own consultant, unit, date and session', async () => {
+    slotsByConsultant();
+    hospital({ ...replies, mobileCalculateConsulatataionCharge: FREE_CHARGE });
+    const { user, navigator } = await openPage();
+    await tile('5');
+    openOther(navigator);
+    await waitFor(() => expect(within(topLayer()).getByRole('button', { name: /^Token 8\b/ })).toBeVisible());
+    navigator.pop();
+
+    await confirmSlot(user, '5');
+    await within(await dialog()).findByText('Appointment Succesfull');
+    for (const endpoint of [
+      'mobileCalculateConsulatataionCharge',
+      'MobileSaveAppointmentApi',
+      'mobilesaveEncounterinfo',
+    ]) {
+      const [sent] = calls(endpoint);
+      expect(JSON.parse(sent.body).save_appointment[0], endpoint).toMatchObject({
+        consultId: 'D1',
+        dept_id: '11',
+        unitId: 'U1',
+        appointmentDate: '10/03/2025',
+        sessionId: 'S1',
+        tokenno: '5',
+      });
+    }
+  });
+
+  it('a late reply of the page below does not change the page on top', async () => {
+    const first = gate();
+    slotsByConsultant({ D1: first.promise });
+    const { navigator } = await openPage();
+    await screen.findByText('Please donot press any key');
+    openOther(navigator);
+    const top = () => within(topLayer());
+    await waitFor(() => expect(top().getByRole('button', { name: /^Token 8\b/ })).toBeVisible());
+    first.open();
+    await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(
+      top()
+        .getAllByRole('button', { name: /^Token/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Token 8 at 9:05']);
   });
 });
 
@@ -369,6 +579,25 @@ describe('free and pay-at-hospital roads', () => {
     expect(within(topLayer()).getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
   });
 
+  it('free: an encounter save that fails after the saved appointment says it is booked and what is missing', async () => {
+    hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE, mobilesaveEncounterinfo: NETWORK_ERROR });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    const box = await dialog();
+    const told = await within(box).findByText(/appointment with token 5 on 10\/03\/2025 is booked/);
+    expect(told).toHaveTextContent(/could not be registered/);
+    expect(within(box).queryByText(/could not be completed/)).not.toBeInTheDocument();
+
+    // The slot is now the patient's: the page says why it answers "already booked".
+    hospital({
+      mobileCalculateConsulatataionCharge: FREE_CHARGE,
+      mobileappointmentquotainfo: { Status: 'Success', Flag: 2, rating: [], queue: SLOTS },
+    });
+    await user.click(within(box).getByRole('button', { name: 'ok' }));
+    expect(await screen.findByText('Patient has already booked an appointment')).toBeInTheDocument();
+    expect(screen.getByText(/appointment with token 5 on 10\/03\/2025 is booked/)).toBeInTheDocument();
+  });
+
   it('pay at the hospital: only the appointment is saved; "OK" reloads', async () => {
     hospital({ mobileCalculateConsulatataionCharge: HOSPITAL_CHARGE });
     const { user } = await openPage();
@@ -480,6 +709,50 @@ describe('online road', () => {
     await user.click(within(box).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(calls('mobileappointmentquotainfo')).toHaveLength(2));
     expect(await tile('5')).toBeInTheDocument();
+  });
+
+  it('a failed type 2 write after a saved encounter still shows the success with its invoice and bill', async () => {
+    let id = 40;
+    hospital({
+      MobileSaveTransactionLog: () => (++id === 41 ? { messege: '41' } : { error: { message: 'log down' } }),
+    });
+    const { user } = await openPage();
+    await confirmSlot(user);
+    await acceptRules(user);
+    await user.click(await screen.findByRole('button', { name: 'Pay by card' }));
+    const box = await dialog();
+    await within(box).findByText('Appointment Succesfull');
+    expect(within(box).getByText('Invoice No:INV-9')).toBeInTheDocument();
+    expect(within(box).getByRole('button', { name: 'Download' })).toBeInTheDocument();
+    expect(logEntries().map((e) => e.transactionStatus)).toEqual([null, 1, 1]);
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>]>([
+    ['a map without a status', async () => ({ orderId: null })],
+    ['a success without a reference', async () => ({ statusCode: 'S', addField9: 'UPI' })],
+    [
+      'a checkout that fails',
+      async () => {
+        throw new Error('bridge down');
+      },
+    ],
+  ])('%s shows the order’s reference and only "Close", and saves no encounter', async (_, checkout) => {
+    const { user } = await openPage();
+    setWebPaymentPresenter(checkout);
+    await confirmSlot(user);
+    await acceptRules(user);
+
+    const box = await dialog();
+    await within(box).findByText('Please contact the hospital with this reference');
+    const order = JSON.parse(calls('MobileSaveTransactionLog')[0].body).orderId as string;
+    expect(within(box).getByText(/^Payment reference:/)).toHaveTextContent(`Payment reference: ${order}`);
+    expect(
+      within(box)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Close']);
+    expect(calls('mobilesaveEncounterinfo')).toHaveLength(0);
+    expect(logEntries()[1]).toMatchObject({ transactionStatus: 0, transactionNo: null, orderId: order });
   });
 
   it('a log write without an id stops the booking before any appointment or payment', async () => {

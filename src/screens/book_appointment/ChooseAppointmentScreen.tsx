@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useOnOpen } from '../../app/pageHooks';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -8,7 +7,9 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/providerScope';
+import { useBackGuard, useBusy, useOnOpen } from '../../app/pageHooks';
+import { useRead, useScope } from '../../app/providerScope';
+import { SessionExpiredError } from '../../app/sessionRequest';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
@@ -16,9 +17,10 @@ import { showDownloadResult } from '../../commons/downloadMessages';
 import { finalBillLink } from '../../app/reportLinks';
 import { failureText } from '../../commons/httpException';
 import { showPageSnackBar } from '../../commons/snackBars';
-import type { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
+import { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import type { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
 import type { MobileDoctorSolts } from '../../model/appointments_modal/mobileDoctorSolts';
+import { bookableSlots } from '../../model/appointments_modal/mobileDoctorSolts';
 import { ResponseStatusFlag } from '../../model/appointments_modal/responseStatusFlag';
 import { paymentcheckout } from '../../platform/payment';
 import { preferences } from '../../platform/preferences';
@@ -32,6 +34,7 @@ import {
   CHECKED_IN,
   NOT_COMPLETED,
   SLOT_NOT_AVAILABLE,
+  bookedWithoutVisitText,
   chooseRoad,
   refusalText,
   runFreeRoad,
@@ -55,6 +58,8 @@ import {
   type SuccessResult,
 } from './bookingDialogs';
 import { SlotGrid } from './SlotGrid';
+import { isDropped, showLoadFailure } from '../../commons/loadFailure';
+import { LoadFailed } from './LoadFailed';
 
 /** What the available-doctors page hands over for one consultant (or unit), day and session. */
 export interface ChooseAppointmentArgs {
@@ -100,6 +105,20 @@ export function bookingOf(props: ChooseAppointmentScreenProps): ChooseAppointmen
   };
 }
 
+const NO_SLOTS: readonly MobileDoctorSolts[] = Object.freeze([]);
+
+/** The booking of this page's consultant, day, session and unit; every request of its road sends it. */
+function ownBooking(booking: ChooseAppointmentArgs, unitId: string): AppointmentDetialsSelected {
+  return new AppointmentDetialsSelected({
+    siteid: '2',
+    dept_id: booking.departmentId,
+    consultId: booking.consultantId,
+    unitId,
+    appointmentDate: booking.date,
+    sessionId: booking.sessionId,
+  });
+}
+
 /** The last page of the booking road: the first unit's free slots, and the booking of one of them. */
 export function ChooseAppointmentScreen(props: ChooseAppointmentScreenProps) {
   const booking = bookingOf(props);
@@ -142,24 +161,34 @@ function NothingChosen() {
 function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) {
   const navigator = useNavigator();
   const routeState = useRoute();
-  const { route } = routeState;
   const { textScale, safeScale } = useSizeConfig();
-  const appointments = useWatch(AppointmentProvider);
+  const appointments = useRead(AppointmentProvider);
   const units = useRead(BookAppointmentProvider);
   const common = useRead(CommonProvider);
   const deposits = useRead(DepositProvider);
   const auth = useRead(LoginAuth);
+  const scope = useScope();
+  const [openedIn] = useState(() => scope.sessionNumber);
+  // A reply that arrives once the page is gone or its session has ended shows nothing.
+  const speaks = () => routeState.isActive && scope.sessionNumber === openedIn;
 
   const mode = booking.mode === 1 ? 1 : 0;
   const [loading, setLoadingState] = useState(false);
   const loadingRef = useRef(false);
   const [bookingForName, setBookingForName] = useState('');
   const [status, setStatus] = useState(() => new ResponseStatusFlag());
-  const unitIdRef = useRef<string | null>(null);
+  // The page's own slots and booking: another booking page's loads must not change what this one books.
+  const [slots, setSlots] = useState(NO_SLOTS);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // A booking saved without its visit: said beside "already booked" so that answer is not a riddle.
+  const [withoutVisit, setWithoutVisit] = useState<string | null>(null);
+  const bookingRef = useRef<AppointmentDetialsSelected | null>(null);
   const chargeRef = useRef<EncounterConslutationCharge | null>(null);
   const slotRef = useRef<MobileDoctorSolts | null>(null);
+  // The booking the charge was asked for: the saves complete that same record.
+  const chargedRef = useRef<AppointmentDetialsSelected | null>(null);
   // A charge request or a booking is under way: further slot taps would mix two slots in one booking.
-  const busyRef = useRef(false);
+  const busy = useBusy();
   const loadGeneration = useRef(0);
 
   const setLoading = (on: boolean) => {
@@ -167,41 +196,56 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     setLoadingState(on);
   };
 
-  useEffect(() => {
-    const guard = () => !loadingRef.current;
-    route.backGuard = guard;
-    return () => {
-      if (route.backGuard === guard) route.backGuard = undefined;
-    };
-  }, [route]);
+  useBackGuard(() => !loadingRef.current);
 
   async function loadsessionDetailsWithunit(): Promise<void> {
-    if (!routeState.isActive) return;
+    if (!speaks()) return;
     const generation = ++loadGeneration.current;
     setLoading(true);
     setBookingForName(booking.bookingForName ?? preferences.getString('fname') ?? '');
     setStatus(new ResponseStatusFlag());
+    setLoadFailed(false);
     try {
-      if (booking.sessionId !== null) {
-        await units.loadBookAppointmentunit(booking.consultantId, booking.sessionId, booking.departmentId);
-      }
-      const unitList = units.units;
+      // Without a session there are no units to ask for.
+      const unitList =
+        booking.sessionId === null
+          ? []
+          : await units.loadBookAppointmentunit(
+              booking.consultantId,
+              booking.sessionId,
+              booking.departmentId,
+            );
       await appointments.clearSlots();
       let next = new ResponseStatusFlag();
+      let own = NO_SLOTS;
+      let chosen: AppointmentDetialsSelected | null = null;
       if (unitList.length > 0) {
-        unitIdRef.current = unitList[0].unit_id;
-        next = await appointments.loadAppointQuotaList(
+        chosen = ownBooking(booking, unitList[0].unit_id);
+        const reply = await appointments.loadAppointQuotaList(
           booking.consultantId,
           booking.date,
           booking.departmentId,
           mode,
           booking.sessionId,
-          unitIdRef.current,
+          chosen.unitId,
         );
+        next = reply;
+        // Today's slots that have begun are not offered; a slot without a time stays.
+        own = bookableSlots(reply.slots, new Date());
       }
-      if (generation === loadGeneration.current) setStatus(next);
+      if (generation === loadGeneration.current) {
+        bookingRef.current = chosen;
+        setStatus(next);
+        setSlots(own);
+      }
     } catch (error) {
-      log('slot load failed', failureText(error));
+      // A failed load is said, never shown as "No Online Slots Available".
+      if (generation === loadGeneration.current && speaks()) {
+        bookingRef.current = null;
+        setSlots(NO_SLOTS);
+        setLoadFailed(true);
+        showLoadFailure(error);
+      }
     } finally {
       // Only the latest load ends the waiting; an earlier one finishing late must not.
       if (generation === loadGeneration.current && routeState.isActive) setLoading(false);
@@ -209,9 +253,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }
 
   // Later loads are started by the booking's steps.
-  useOnOpen(() => {
-    void loadsessionDetailsWithunit();
-  });
+  useOnOpen(() => void loadsessionDetailsWithunit());
 
   const summary = (): BookingSummary => ({
     unitLabel: booking.unitLabel,
@@ -237,26 +279,36 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }
 
   async function calculatecharges(slot: MobileDoctorSolts): Promise<void> {
-    if (busyRef.current || loadingRef.current) return;
-    busyRef.current = true;
-    let charge: EncounterConslutationCharge;
+    const own = bookingRef.current;
+    if (busy.busy || loadingRef.current || own === null) return;
+    // The slot began while the grid was shown: it is gone, as a taken one is.
+    if (slot.hasStarted(new Date())) {
+      await showErrorDialog(SLOT_NOT_AVAILABLE);
+      return;
+    }
+    let charge: EncounterConslutationCharge | undefined;
     try {
-      charge = await appointments.getEncounterConsulationFee(
-        slot.queueno,
-        slot.apntQueueTypeId,
-        slot.appntTypeConfId,
-        mode,
+      charge = await busy.run(() =>
+        appointments.getEncounterConsulationFee(
+          slot.queueno,
+          slot.apntQueueTypeId,
+          slot.appntTypeConfId,
+          mode,
+          own,
+        ),
       );
     } catch (error) {
       log('charge request failed', failureText(error));
-      busyRef.current = false;
-      if (routeState.isActive) await showdialogue(NOT_COMPLETED);
+      // A dropped reply says nothing; a refused session has its own dialog.
+      if (speaks() && !isDropped(error) && !(error instanceof SessionExpiredError)) {
+        await showdialogue(NOT_COMPLETED);
+      }
       return;
     }
-    busyRef.current = false;
-    if (!routeState.isActive) return;
+    if (charge === undefined || !speaks()) return;
     slotRef.current = slot;
     chargeRef.current = charge;
+    chargedRef.current = own;
     if (charge.messege === SLOT_NOT_AVAILABLE) {
       await showErrorDialog(SLOT_NOT_AVAILABLE);
     } else if (charge.messege === CHECKED_IN) {
@@ -289,13 +341,17 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     if (answer === 'confirm') await confirmAppointment(runOnlineRoad);
   }
 
-  function bookingSteps(charge: EncounterConslutationCharge, tokenNumber: string): BookingSteps {
+  function bookingSteps(
+    charge: EncounterConslutationCharge,
+    tokenNumber: string,
+    own: AppointmentDetialsSelected,
+  ): BookingSteps {
     return {
       mode,
       charge,
-      saveAppointment: (logId) => appointments.saveAppointmentDetials(tokenNumber, mode, logId),
+      saveAppointment: (logId) => appointments.saveAppointmentDetials(tokenNumber, mode, logId, own),
       saveEncounter: (transactionId, appointmentId) =>
-        appointments.saveEncounterDetials(tokenNumber, transactionId ?? '', mode, appointmentId),
+        appointments.saveEncounterDetials(tokenNumber, transactionId, mode, appointmentId, own),
       saveTransactionlog: (entry) => common.saveTransactionlog(entry),
       paymentcheckout,
       isSessionLive: () => auth.isAuth,
@@ -305,19 +361,20 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   async function confirmAppointment(road: (steps: BookingSteps) => Promise<RoadOutcome>): Promise<void> {
     const charge = chargeRef.current;
     const slot = slotRef.current;
-    if (charge === null || slot === null || busyRef.current) return;
-    busyRef.current = true;
-    setLoading(true);
-    let outcome: RoadOutcome;
+    const own = chargedRef.current;
+    if (charge === null || slot === null || own === null || busy.busy) return;
+    let outcome: RoadOutcome | undefined;
     try {
-      outcome = await road(bookingSteps(charge, slot.queueno));
+      outcome = await busy.run(() => {
+        setLoading(true);
+        return road(bookingSteps(charge, slot.queueno, own));
+      });
     } catch (error) {
       // The roads catch what they expect; anything else still must not leave the page spinning.
       log('booking failed', failureText(error));
       outcome = { kind: 'message', text: NOT_COMPLETED };
-    } finally {
-      busyRef.current = false;
     }
+    if (outcome === undefined || !speaks()) return;
     await finishBooking(outcome);
   }
 
@@ -334,8 +391,18 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         setLoading(false);
         await showdialogue(outcome.text);
         return;
+      case 'bookedWithoutVisit': {
+        setLoading(false);
+        const text = bookedWithoutVisitText(slotRef.current?.queueno ?? '', booking.date, outcome.reason);
+        setWithoutVisit(text);
+        await showdialogue(text);
+        return;
+      }
       case 'givenUp':
         await loadsessionDetailsWithunit();
+        return;
+      case 'dropped':
+        setLoading(false);
         return;
       case 'refusedAfterPayment': {
         setLoading(false);
@@ -358,7 +425,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   async function downloadreciept(encounter: AppointmentDetialsSelected): Promise<boolean> {
     setLoading(false);
     const saved = await deposits.downloadFile(finalBillLink(encounter.invoiceid, encounter.visitid));
-    void loadsessionDetailsWithunit();
+    if (speaks()) void loadsessionDetailsWithunit();
     return saved;
   }
 
@@ -378,6 +445,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       ),
       { barrierDismissible: false },
     );
+    if (!speaks()) return;
     if (result === 'saved' || result === 'notSaved') {
       showDownloadResult(result === 'saved');
       if (result === 'saved' && encounter !== null) await openBill(encounter);
@@ -391,6 +459,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     const url = finalBillLink(encounter.invoiceid, encounter.visitid);
     try {
       const { PdfviewScreen } = await import('../viewers/PdfviewScreen');
+      if (!speaks()) return;
       void navigator.push(() => <PdfviewScreen url={url} title={BILL_TITLE} />);
     } catch (error) {
       log('bill viewer failed', failureText(error));
@@ -398,7 +467,6 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   }
 
   const grey = '#757575';
-  const slots = appointments.slots;
   let body;
   if (loading) {
     body = (
@@ -410,7 +478,14 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       </Box>
     );
   } else if (status.alreadyBooked) {
-    body = <CentredText>Patient has already booked an appointment</CentredText>;
+    body = (
+      <>
+        <CentredText>Patient has already booked an appointment</CentredText>
+        {withoutVisit !== null && <CentredText>{withoutVisit}</CentredText>}
+      </>
+    );
+  } else if (loadFailed) {
+    body = <LoadFailed onRetry={() => void loadsessionDetailsWithunit()} />;
   } else if (slots.length === 0) {
     body = <CentredText>{'No Online Slots Available '}</CentredText>;
   } else {

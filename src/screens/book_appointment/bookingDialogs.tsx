@@ -11,9 +11,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import PersonIcon from '@mui/icons-material/Person';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useNavigator, useRoute } from '../../app/navigator';
+import { assetPath } from '../../widgets/assetPath';
 import { photoSource } from '../../widgets/photoSource';
+
+export const WARNING_PICTURE = assetPath('assets/app_icon/warning.gif');
 
 export function ConsultantPhoto({ photo, size }: { photo: string | null | undefined; size: number }) {
   const src = photoSource(photo);
@@ -152,7 +154,7 @@ export function WarningDialog() {
     <>
       <DialogTitle sx={{ fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}>
         Warning
-        <WarningAmberIcon sx={{ color: '#f5a623' }} aria-hidden />
+        <Box component="img" src={WARNING_PICTURE} alt="Warning sign" sx={{ width: 24, height: 24 }} />
       </DialogTitle>
       <DialogContent>
         {WARNING_LINES.map((line) => (

@@ -1,5 +1,7 @@
 import { log } from '../../app/log';
+import { SessionExpiredError } from '../../app/sessionRequest';
 import { failureText } from '../../commons/httpException';
+import { isDropped } from '../../commons/loadFailure';
 import { textOf } from '../../model/json';
 import type { AppointmentDetialsSelected } from '../../model/appointments_modal/appointmentDetialsSelected';
 import type { EncounterConslutationCharge } from '../../model/appointments_modal/encounterConslutationCharge';
@@ -15,8 +17,8 @@ export const SLOT_TAKEN_FREE = 'This slot is already booked Please select anothe
 export const SLOT_TAKEN_ONLINE = 'This slot is already booked.Please select another one';
 export const NOT_COMPLETED = 'The booking could not be completed. Please try again.';
 export const BAD_AMOUNT = 'The amount of this appointment could not be read, so no payment was started.';
-export const PAYMENT_NOT_COMPLETED = 'The payment could not be completed. Please try again.';
-export const LOG_NOT_SAVED = 'The payment was made, but it could not be recorded.';
+export const PAYMENT_UNKNOWN =
+  'The outcome of the payment is not known, so the appointment could not be confirmed. Please do not pay again.';
 
 export type Road = 'free' | 'payAtHospital' | 'online';
 
@@ -64,21 +66,30 @@ export function transactionDetails(hundredths: string, orderId: string): Payment
 /** What a payment result says, in the forms the booking keeps. */
 export interface PaymentOutcome {
   givenUp: boolean;
+  /** An explicit success with a payment reference: only then was the appointment paid. */
+  paid: boolean;
   orderId: string | null;
   transactionRefNo: string | null;
   isUpi: boolean;
   cardNumber: string | null;
 }
 
-const optionalText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : typeof value === 'string' ? value : textOf(value);
+/** A value in its text form; missing, null or empty is no value. */
+const optionalText = (value: unknown): string | null => {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : textOf(value);
+  return text === '' ? null : text;
+};
 
 export function readPaymentResult(result: PaymentResult): PaymentOutcome {
   const isUpi = textOf(result.addField9) === 'UPI';
+  const status = optionalText(result.statusCode);
+  const transactionRefNo = optionalText(result.transactionRefNo);
   return {
-    givenUp: textOf(result.statusCode) === 'F',
+    givenUp: status === 'F',
+    paid: status !== null && status !== 'F' && transactionRefNo !== null,
     orderId: optionalText(result.orderId),
-    transactionRefNo: optionalText(result.transactionRefNo),
+    transactionRefNo,
     isUpi,
     cardNumber: isUpi ? null : optionalText(result.cardNumber),
   };
@@ -164,7 +175,7 @@ export interface BookingSteps {
   charge: EncounterConslutationCharge;
   /** The reply's "Appointment" and "appointmentId". */
   saveAppointment(transactionLogId: string | null): Promise<readonly [string, string]>;
-  saveEncounter(transactionId: string | null, appointmentId: string): Promise<AppointmentDetialsSelected>;
+  saveEncounter(transactionId: string, appointmentId: string): Promise<AppointmentDetialsSelected>;
   saveTransactionlog(entry: TransactionLog): Promise<string>;
   paymentcheckout(details: PaymentDetails): Promise<PaymentResult>;
   isSessionLive(): boolean;
@@ -178,10 +189,22 @@ export type RoadOutcome =
   | { kind: 'refused'; outcome: AppointmentDetialsSelected }
   /** The message dialog, then the slots reload. */
   | { kind: 'message'; text: string }
+  /** The appointment is saved but its encounter is not: the patient holds the slot without a visit. */
+  | { kind: 'bookedWithoutVisit'; reason: string }
   | { kind: 'givenUp' }
+  /** The reply was dropped, or the session's own dialog speaks: the page only stops waiting. */
+  | { kind: 'dropped' }
   /** Paid but not booked: the reference is shown and nothing may be paid again. */
   | { kind: 'refusedAfterPayment'; text: string; reference: string | null }
   | { kind: 'sessionExpired' };
+
+/** What the patient is told when the appointment is saved but its visit is not. */
+export function bookedWithoutVisitText(token: string, date: string, reason: string): string {
+  return (
+    `Your appointment with token ${token} on ${date} is booked, but its visit could not be registered ` +
+    `(${reason}). Please contact the hospital to complete it.`
+  );
+}
 
 /** The text of a refused encounter, as the dialogs show it. */
 export function refusalText(outcome: AppointmentDetialsSelected): string {
@@ -189,8 +212,10 @@ export function refusalText(outcome: AppointmentDetialsSelected): string {
   return outcome.Appointment ?? 'The appointment could not be saved.';
 }
 
+/** Before any payment: a dropped reply or a refused session says nothing here, any other failure the message. */
 function failed(step: string, error: unknown): RoadOutcome {
   log(`${step} failed`, failureText(error));
+  if (isDropped(error) || error instanceof SessionExpiredError) return { kind: 'dropped' };
   return { kind: 'message', text: NOT_COMPLETED };
 }
 
@@ -207,7 +232,9 @@ export async function runFreeRoad(steps: BookingSteps): Promise<RoadOutcome> {
   try {
     encounter = await steps.saveEncounter('0', appointment[1]);
   } catch (error) {
-    return failed('encounter save', error);
+    if (isDropped(error) || error instanceof SessionExpiredError) return failed('encounter save', error);
+    log('encounter save failed', failureText(error));
+    return { kind: 'bookedWithoutVisit', reason: failureText(error) };
   }
   if (encounter.Appointment === SAVED) return { kind: 'booked', form: 'paid', encounter };
   return { kind: 'refused', outcome: encounter };
@@ -260,38 +287,47 @@ export async function runOnlineRoad(steps: BookingSteps): Promise<RoadOutcome> {
   if (appointment[0] !== SAVED) return { kind: 'message', text: SLOT_TAKEN_ONLINE };
   if (!steps.isSessionLive()) return { kind: 'sessionExpired' };
 
-  let payment: PaymentOutcome;
+  let result: PaymentResult | null = null;
   try {
-    payment = readPaymentResult(await steps.paymentcheckout(transactionDetails(hundredths, values.orderId)));
+    result = (await steps.paymentcheckout(transactionDetails(hundredths, values.orderId))) ?? null;
   } catch (error) {
     log('payment failed', failureText(error));
-    return { kind: 'message', text: PAYMENT_NOT_COMPLETED };
   }
-  if (payment.givenUp) return { kind: 'givenUp' };
+  const payment = result === null ? null : readPaymentResult(result);
+  if (payment?.givenUp === true) return { kind: 'givenUp' };
 
-  if (payment.orderId !== null) values.orderId = payment.orderId;
-  values.transactionNo = payment.transactionRefNo;
-  // Each payment states its own kind: a card paid earlier on the page does not mark a UPI payment.
-  values.isUpi = payment.isUpi ? 1 : null;
-  values.isCard = payment.isUpi ? null : 1;
-  values.cardDetails = payment.cardNumber;
-  const reference = payment.transactionRefNo;
+  if (payment !== null) {
+    if (payment.orderId !== null) values.orderId = payment.orderId;
+    values.transactionNo = payment.transactionRefNo;
+    // Each payment states its own kind: a card paid earlier on the page does not mark a UPI payment.
+    values.isUpi = payment.isUpi ? 1 : null;
+    values.isCard = payment.isUpi ? null : 1;
+    values.cardDetails = payment.cardNumber;
+  }
 
-  const refusedAfterPayment = async (text: string): Promise<RoadOutcome> => {
+  const refusedAfterPayment = async (text: string, reference: string | null): Promise<RoadOutcome> => {
     await saveTransactionlog(3, values, steps.saveTransactionlog);
     return { kind: 'refusedAfterPayment', text, reference };
   };
+
+  // The money may have been taken: nothing may offer to pay again, and no encounter is saved.
+  const reference = payment?.paid === true ? payment.transactionRefNo : null;
+  if (reference === null) return refusedAfterPayment(PAYMENT_UNKNOWN, values.orderId);
 
   let encounter: AppointmentDetialsSelected;
   try {
     encounter = await steps.saveEncounter(reference, appointment[1]);
   } catch (error) {
     log('encounter save failed', failureText(error));
-    return refusedAfterPayment(`The appointment could not be confirmed: ${failureText(error)}`);
+    return refusedAfterPayment(`The appointment could not be confirmed: ${failureText(error)}`, reference);
   }
-  if (encounter.Appointment !== SAVED) return refusedAfterPayment(refusalText(encounter));
+  if (encounter.Appointment !== SAVED) return refusedAfterPayment(refusalText(encounter), reference);
 
-  const finalId = await saveTransactionlog(2, values, steps.saveTransactionlog);
-  if (finalId === '') return refusedAfterPayment(LOG_NOT_SAVED);
+  // The encounter is saved and invoiced: a log that could not be written does not undo the booking.
+  if ((await saveTransactionlog(2, values, steps.saveTransactionlog)) === '') {
+    if ((await saveTransactionlog(2, values, steps.saveTransactionlog)) === '') {
+      log('transaction log 2 not written for the order', values.orderId);
+    }
+  }
   return { kind: 'booked', form: 'paid', encounter };
 }

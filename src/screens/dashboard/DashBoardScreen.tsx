@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,7 +7,7 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator } from '../../app/navigator';
-import { useBackGuard } from '../../app/pageHooks';
+import { useBackGuard, useOnOpen } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { settings } from '../../app/settings';
@@ -112,7 +112,7 @@ export function DashBoardScreen() {
   // The Home page may not be left with the back key.
   useBackGuard(() => false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     let open = true;
 
     function showUpdateDialog() {
@@ -131,7 +131,7 @@ export function DashBoardScreen() {
       open = false;
       clearTimeout(timer);
     };
-  }, [auth, navigator]);
+  });
 
   function makingPhoneCall() {
     try {

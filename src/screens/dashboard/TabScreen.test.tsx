@@ -76,7 +76,7 @@ describe('TabScreen', () => {
   });
 
   it('requests no notifications when some are already held', async () => {
-    const { scope, load } = homeScope([new LabNotificationsModal('CBC ready')]);
+    const { scope, load } = homeScope([new LabNotificationsModal({ message: 'CBC ready' })]);
     await openHome(scope);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(load).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useOnOpen } from '../../app/pageHooks';
 import type { CommonProvider } from '../../provider/common/commonProvider';
 import { requestPermissions, type PermissionKind } from '../../platform/permissions';
 
@@ -7,20 +7,12 @@ import { requestPermissions, type PermissionKind } from '../../platform/permissi
  * the home has closed meanwhile) and, after 500 ms, the lab notifications when none are held.
  */
 export function useHomeOpeningSteps(common: CommonProvider, permissions: readonly PermissionKind[]): void {
-  const asked = useRef(false);
-  const kinds = useRef(permissions);
-
-  useEffect(() => {
-    // The ref keeps a development remount from asking twice.
-    if (asked.current) return;
-    asked.current = true;
-    setTimeout(() => void requestPermissions([...kinds.current]), 1000);
-  }, []);
-
-  useEffect(() => {
+  useOnOpen(() => {
+    const kinds = [...permissions];
+    setTimeout(() => void requestPermissions(kinds), 1000);
     const timer = setTimeout(() => {
       if (common.labNotifications.length === 0) void common.loadLabNotificationData();
     }, 500);
     return () => clearTimeout(timer);
-  }, [common]);
+  });
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { format } from 'date-fns';
 import { renderApp } from '../../test/render';
-import { json, setupMockServer } from '../../test/mockServer';
+import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
 import { useRouteArguments } from '../../app/navigator';
 import { BookappointmentDoctor } from './BookappointmentDoctor';
 
-const { answer } = setupMockServer({ session: true });
+const { answer, server } = setupMockServer({ session: true });
 
 const chosen: unknown[] = [];
 function ChooseProbe() {
@@ -65,6 +66,12 @@ describe('BookappointmentDoctor', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('a failed load says what failed', async () => {
+    answer('mobileConslutantdeptwiseinfo', json({ error: { message: 'Unknown department' } }, 404));
+    renderApp(<BookappointmentDoctor />);
+    expect(await screen.findByText('Unknown department')).toBeInTheDocument();
+  });
+
   it("a first record's error replaces the list", async () => {
     answer(
       'mobileConslutantdeptwiseinfo',
@@ -73,5 +80,27 @@ describe('BookappointmentDoctor', () => {
     renderApp(<BookappointmentDoctor departmentId="10" />);
     expect(await screen.findByText('No doctors today')).toBeInTheDocument();
     expect(screen.queryByRole('listitem')).toBeNull();
+  });
+
+  it("a page whose reply comes after another page's load shows its own department's doctors", async () => {
+    const first = heldBack(json({ Consultant_List: [{ consult_id: '1', consult_name: 'First Dept' }] }));
+    const other = json({ Consultant_List: [{ consult_id: '9', consult_name: 'Other Dept' }] });
+    const sent: string[] = [];
+    server.use(
+      http.all(api('mobileConslutantdeptwiseinfo'), ({ request }) => {
+        const dept = new URL(request.url).searchParams.get('deptId') ?? '';
+        sent.push(dept);
+        return dept === '10' ? first.reply() : other();
+      }),
+    );
+    const { navigator } = renderApp(<BookappointmentDoctor departmentId="10" />);
+    await waitFor(() => expect(sent).toEqual(['10']));
+    void navigator.push(() => <BookappointmentDoctor departmentId="20" />);
+    expect(await screen.findByText('Dr.Other Dept')).toBeInTheDocument();
+    first.release();
+    navigator.pop();
+    await waitFor(() =>
+      expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(['Dr.First Dept']),
+    );
   });
 });

@@ -17,6 +17,7 @@ import { BookAppointmentProvider } from '../../provider/book_appointment_provide
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { photoSource } from '../../widgets/photoSource';
 import { Spinner } from '../../widgets/Spinner';
+import { showLoadFailure } from '../../commons/loadFailure';
 
 export interface BookappointmentDoctorProps {
   departmentId?: string | null;
@@ -38,9 +39,16 @@ export function BookappointmentDoctor({
   useOnOpen(() => {
     void run(async () => {
       setError(null);
-      await provider.loadBookAppointmentDoctorsList(format(new Date(), 'dd/MM/yyyy'), departmentId);
+      let list: readonly BookAppointmentDoctorsList[];
+      try {
+        list = await provider.loadBookAppointmentDoctorsList(format(new Date(), 'dd/MM/yyyy'), departmentId);
+      } catch (failure) {
+        // The consultant load hands its failure on: say it, and end the spinner.
+        showLoadFailure(failure);
+        if (route.isActive) setConsultants([]);
+        return;
+      }
       if (!route.isActive) return;
-      const list = provider.consultants;
       setConsultants(list);
       if (list.length > 0 && list[0].error !== null) setError(list[0].error);
     });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { startOfDay } from 'date-fns';
+import { LatestLoad } from '../../app/latestLoad';
 import { useRoute } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { mixWithWhite } from '../../app/sizeConfig';
@@ -44,7 +45,8 @@ export function useDatedSearch(initialFrom: (now: Date) => Date, load: ListLoad)
   const range = useRef({ from, to });
   const search = useTextController();
   const [listBusy, setListBusy] = useState(false);
-  const loads = useRef(0);
+  // Only the latest search's outcome is said and ends the busy flag.
+  const [loads] = useState(() => new LatestLoad());
   const route = useRoute();
   const routeRef = useRef(route);
   const loadRef = useRef(load);
@@ -54,7 +56,7 @@ export function useDatedSearch(initialFrom: (now: Date) => Date, load: ListLoad)
   });
 
   const reload = useCallback(async () => {
-    const mine = ++loads.current;
+    const mine = loads.start();
     const task = loadRef.current(search.text, dayText(range.current.from), dayText(range.current.to));
     if (task === null) {
       setListBusy(false);
@@ -64,11 +66,11 @@ export function useDatedSearch(initialFrom: (now: Date) => Date, load: ListLoad)
     try {
       await task;
     } catch (error) {
-      if (mine === loads.current && routeRef.current.isActive) showLoadFailure(error);
+      if (mine.isLatest && routeRef.current.isActive) showLoadFailure(error);
     } finally {
-      if (mine === loads.current) setListBusy(false);
+      if (mine.isLatest) setListBusy(false);
     }
-  }, [search]);
+  }, [search, loads]);
 
   useOnOpen(() => {
     void reload();

@@ -78,6 +78,26 @@ describe('ViewProfileScreen', () => {
     expect(second.sent).toEqual([`${PROFILE_URL}?`]);
   });
 
+  it.each([
+    [
+      'status 500 with the error object',
+      HttpResponse.json({ error: { message: 'Profile store down' } }, { status: 500 }),
+      'Profile store down',
+    ],
+    [
+      'status 500 with a page',
+      new HttpResponse('<html>oops</html>', { status: 500 }),
+      'an unknown error occured',
+    ],
+    ['a lost connection', HttpResponse.error(), 'an unknown error occured'],
+  ])('a failed load (%s) says so and keeps the page', async (_, reply, text) => {
+    server.use(http.post(PROFILE_URL, () => reply));
+    const app = openOverProfileTab();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(names(app)).toEqual(['/', 'view-profile']);
+    expect(within(topLayer()).queryByTestId('profile-username')).toBeNull();
+  });
+
   it('"Change Password" takes the page\'s place; "Update Email" keeps it below', async () => {
     gatedProfile({ userdetials: [] }).release();
     const first = openOverProfileTab();

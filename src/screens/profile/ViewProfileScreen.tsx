@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -7,11 +7,13 @@ import LockIcon from '@mui/icons-material/Lock';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator';
+import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import {
   fullName,
@@ -36,13 +38,16 @@ function Row({ icon, label, end }: { icon: ReactNode; label: string; end?: React
 /** "Profile": the photo card, the server's user name, and the ways to the password and e-mail pages. */
 export function ViewProfileScreen() {
   const navigator = useNavigator();
+  const page = useRoute();
   const common = useWatch(CommonProvider);
   const { safeScale, textScale } = useSizeConfig();
   const [profile] = useState<ProfileDetails>(loadProfileDetails);
 
-  useEffect(() => {
-    void common.loadUserProfileDetial();
-  }, [common]);
+  useOnOpen(() => {
+    void common.loadUserProfileDetial().catch((error: unknown) => {
+      if (page.isActive) showLoadFailure(error);
+    });
+  });
 
   const username = common.userDetails[0]?.username;
 

@@ -4,10 +4,11 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { TitleAppBar } from '../../app/TitleAppBar';
+import { isDropped, showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import { CommonProvider } from '../../provider/common/commonProvider';
 
@@ -20,13 +21,27 @@ export interface VitalSignsListProfileProps {
 export function VitalSignsListProfile({ visitid }: VitalSignsListProfileProps) {
   const common = useWatch(CommonProvider);
   const navigator = useNavigator();
+  const page = useRoute();
 
   // Until this page has asked, the list held is some other visit's: it is not shown.
   const [asked, setAsked] = useState(false);
+  // A failed load is said, so the page does not claim the visit has no vitals.
+  const [failed, setFailed] = useState(false);
+
+  async function loadVitalSigns(visit: string) {
+    try {
+      await common.loadVitalSignsListData(navigator, visit);
+    } catch (error) {
+      if (isDropped(error) || !page.isActive) return;
+      setFailed(true);
+      showLoadFailure(error);
+    }
+  }
+
   useOnOpen(() => {
     // Without a visit there is nothing to ask for.
     if (visitid === undefined) return;
-    void common.loadVitalSignsListData(navigator, visitid);
+    void loadVitalSigns(visitid);
     setAsked(true);
   });
 
@@ -35,7 +50,7 @@ export function VitalSignsListProfile({ visitid }: VitalSignsListProfileProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleAppBar title="Vital Signs" />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {signs.length === 0 ? (
+        {failed ? null : signs.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>No vitals to show</Typography>
           </Box>

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { LatestLoad } from '../../app/latestLoad';
 import { useNavigator, useRoute } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { TitleAppBar } from '../../app/TitleAppBar';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import type { VitalSignsVisitListData } from '../../model/common/vitalSigns';
 import { CommonProvider } from '../../provider/common/commonProvider';
@@ -25,15 +27,20 @@ export function VitalVisitList() {
   const [loading, setLoading] = useState(false);
   const [visits, setVisits] = useState(NO_VISITS);
   // A pull while a load runs starts a newer one: only the latest stores its list.
-  const loads = useRef(0);
+  const [loads] = useState(() => new LatestLoad());
 
+  /** A failed load keeps the list shown before and says what failed. */
   async function loadvitalSignVisitDetails() {
-    const load = ++loads.current;
+    const load = loads.start();
     setLoading(true);
-    const list = await common.loadVitalSignsVisitListData(navigator);
-    if (load !== loads.current || !page.isActive) return;
-    setVisits(list);
-    setLoading(false);
+    try {
+      const list = await common.loadVitalSignsVisitListData(navigator);
+      if (load.isLatest && page.isActive) setVisits(list);
+    } catch (error) {
+      if (load.isLatest && page.isActive) showLoadFailure(error);
+    } finally {
+      if (load.isLatest && page.isActive) setLoading(false);
+    }
   }
 
   useOnOpen(() => void loadvitalSignVisitDetails());

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer } from '../../test/mockServer';
 import { installSessionExpiredPresenter } from '../../app/sessionExpired';
@@ -33,6 +34,16 @@ const SIGNS_REPLY = json({
     { parametervalue: 'Pain Score', value: '2' },
   ],
 });
+
+const FAILURES = [
+  ['status 500 with the error object', json({ error: { message: 'Vitals offline' } }, 500), 'Vitals offline'],
+  [
+    'status 500 with a page',
+    () => new HttpResponse('<html>oops</html>', { status: 500 }),
+    'an unknown error occured',
+  ],
+  ['a lost connection', () => HttpResponse.error(), 'an unknown error occured'],
+] as const;
 
 function pull() {
   const area = within(topLayer()).getByTestId('pull-to-refresh');
@@ -78,6 +89,25 @@ describe('VitalVisitList', () => {
     expect(screen.getAllByRole('article')).toHaveLength(1);
   });
 
+  it.each(FAILURES)('a failed load (%s) ends the spinner and says what failed', async (_, reply, text) => {
+    answer(VISITS, reply);
+    renderApp(<VitalVisitList />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryAllByRole('article')).toEqual([]);
+  });
+
+  it('a failed pull says so and keeps the visits shown before', async () => {
+    const replies = [visits('06-06-2025'), json({ error: { message: 'Vitals offline' } }, 500)];
+    answer(VISITS, () => replies.shift()!());
+    renderApp(<VitalVisitList />);
+    expect(await screen.findByText('06-06-2025')).toBeInTheDocument();
+    pull();
+    expect(await screen.findByText('Vitals offline')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+  });
+
   it.each([401, 406])(
     'a refusal with status %i opens "Session Expired"; "Cancel" leaves no visits',
     async (status) => {
@@ -90,6 +120,9 @@ describe('VitalVisitList', () => {
       await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(screen.queryAllByRole('article')).toEqual([]);
+      // The dialog speaks for the refusal: no failure snack bar beside it, and the spinner has ended.
+      expect(screen.queryByText('an unknown error occured')).toBeNull();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     },
   );
 });
@@ -115,6 +148,17 @@ describe('VitalSignsListProfile', () => {
     expect(within(topLayer()).queryAllByRole('listitem')).toEqual([]);
     expect(sent).toHaveLength(1);
   });
+
+  it.each(FAILURES)(
+    'a failed load (%s) says what failed, not "No vitals to show"',
+    async (_, reply, text) => {
+      answer(SIGNS, reply);
+      renderApp(<VitalSignsListProfile visitid="70" />);
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('No vitals to show')).toBeNull();
+      expect(screen.queryAllByRole('listitem')).toEqual([]);
+    },
+  );
 
   it.each([401, 406])('a refusal with status %i opens "Session Expired"', async (status) => {
     answer(SIGNS, json({ error: { message: 'Session is not valid' } }, status));

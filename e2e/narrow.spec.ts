@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CODE, NUMBERS, expect, loginPage, openAsReturningUser, patientHome, signIn, test } from './fixtures';
+import { bookingDayAt, openConsultants, openSlots, pinClock, signInAsAsha, tapSlot } from './bookingHelpers';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -146,6 +147,21 @@ test('the main pages of a patient fit 320 px', async ({ page }) => {
   await page.getByRole('button', { name: 'View receipt RCP/311' }).click();
   await expect(page.locator('.react-pdf__Page canvas').first()).toBeVisible();
   await expectFits(page, 'the receipt viewer');
+});
+
+test('the booking pages fit 320 px', async ({ page, request }) => {
+  await pinClock(page, request, bookingDayAt(8, 0));
+  await signInAsAsha(page);
+  await patientHome(page).booking.click();
+  await expect(page.getByRole('list', { name: 'Departments' })).toBeVisible();
+  await expectFits(page, 'the departments');
+  await page.goBack();
+  await openConsultants(page, 'General Medicine', 'Morning');
+  await expectFits(page, 'the consultants');
+  await openSlots(page, /Anand Kumar/);
+  await expectFits(page, 'the slots');
+  await tapSlot(page, 2);
+  await expectFits(page, 'the booking confirmation');
 });
 
 test('a tile reached by the keyboard shows where the focus is', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { specialMrnoRecords } from './webqrData';
 import { parse } from 'date-fns';
 import {
   ApiError,
@@ -274,6 +275,8 @@ export const accountEndpoints: EndpointTable = {
       recent.push(now);
       state.lookups.set(mrno, recent);
       if (recent.length > MRNO_LOOKUPS.limit) return { status: 401, json: { message: 'Too Many Requests' } };
+      const special = specialMrnoRecords(mrno);
+      if (special) return { json: { email: special } };
       const p = call.env.store.patientByMrno(mrno);
       if (p?.locked) {
         throw new ApiError(423, 'This patient record is locked. Please contact the hospital');

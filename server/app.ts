@@ -20,6 +20,7 @@ import { recordsEndpoints } from './records';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
 import { mountScriptHook, ScriptedReplies } from './scripted';
+import { webqrEndpoints } from './webqr';
 
 export interface AppOptions {
   /** A fixed code for every OTP request (tests); otherwise a random 6-digit code each time. */
@@ -57,6 +58,7 @@ const ENDPOINTS: EndpointTable = {
   ...authEndpoints,
   ...commonEndpoints,
   ...bookingEndpoints,
+  ...webqrEndpoints,
   ...labEndpoints,
   ...recordsEndpoints,
   ...accountEndpoints,

@@ -10,6 +10,7 @@ import {
 } from './api';
 import { sessionPatient } from './common';
 import type { Appointment, Consultant, Hospital, Patient } from './data';
+import { bookerOf } from './webqr';
 
 const SITE_ID = '2';
 const BOOKING_DAYS_AHEAD = 60;
@@ -410,6 +411,7 @@ export const bookingEndpoints: EndpointTable = {
         status: isOnline(slot.c) ? 'awaiting-payment' : 'booked',
         userId: null,
         encounter: null,
+        bookedBy: bookerOf(call, p.patientId),
       };
       db.appointments.push(appointment);
       return { json: { Appointment: 'Saved', appointmentId: appointment.appointmentId } };

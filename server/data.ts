@@ -167,6 +167,7 @@ export interface Appointment {
    */
   status: 'booked' | 'awaiting-payment' | 'checked-in';
   userId: string | null; // "userid" of the encounter save, when one was sent
+  bookedBy?: string | null; // login id of whoever booked it for another patient
   encounter: { visitId: string; invoiceId: string } | null;
 }
 

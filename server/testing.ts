@@ -1,4 +1,4 @@
-import { inflateSync } from 'node:zlib';
+import { constants, inflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import { createApp, type AppOptions } from './app';
 
@@ -83,7 +83,10 @@ export function pdfText(bytes: Uint8Array): string {
   for (const m of raw.matchAll(streams)) {
     let content: string;
     try {
-      content = inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
+      // A last compressed byte of 0x0d is taken by the line break before "endstream": decode what is there.
+      content = inflateSync(Buffer.from(m[1], 'latin1'), { finishFlush: constants.Z_SYNC_FLUSH }).toString(
+        'latin1',
+      );
     } catch {
       content = m[1];
     }

@@ -11,6 +11,7 @@ import { routes as feedbackRoutes } from '../screens/feedback/routes';
 import { routes as informationRoutes } from '../screens/information/routes';
 import { routes as investigationRoutes } from '../screens/investigation/routes';
 import { routes as profileRoutes } from '../screens/profile/routes';
+import { routes as webqrRoutes } from '../webqrpages/routes';
 import { routes as prescriptionRoutes } from '../screens/prescriptions/routes';
 import { routes as summaryRoutes } from '../screens/visit_summery/routes';
 import { routes as vitalSignsRoutes } from '../screens/vital_signs/routes';
@@ -57,6 +58,7 @@ const merged = mergeRoutes([
   doctorRoutes,
   healthCheckupRoutes,
   frameRoutes,
+  webqrRoutes,
 ]);
 
 export const AppRouter = {

@@ -77,10 +77,11 @@ describe('TabScreenNonPatient', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(load).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(499));
-    expect(check).not.toHaveBeenCalled();
+    // The Home page checked at once; the tab screen's own check comes after 1 second.
+    expect(check).toHaveBeenCalledTimes(1);
     expect(requestPermissions).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(check).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(2);
     expect(requestPermissions).toHaveBeenCalledWith(['location', 'notification', 'microphone']);
   });
 
@@ -90,7 +91,7 @@ describe('TabScreenNonPatient', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     act(() => navigator.top?.close());
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(check).not.toHaveBeenCalled();
+    expect(check).toHaveBeenCalledTimes(1);
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { AppDrawer } from '../app/AppDrawer';
-import { Myappbar } from '../app/Myappbar';
 import { useBackGuard, useOnOpen } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
-import { ScreenFrame } from '../app/ScreenFrame';
-import { useSizeConfig } from '../app/sizeConfig';
-import { PRIMARY_COLOR } from '../app/theme';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { CommonProvider } from '../provider/common/commonProvider';
+import { settings } from '../app/settings';
 import { SettingsScreen } from '../screens/information/SettingsScreen';
+import { WebviewScreen } from '../screens/viewers/WebviewScreen';
 import { HomeTabBar, type HomeTabItem } from '../screens/dashboard/homeTabBar';
 import { useHomeOpeningSteps } from '../screens/dashboard/homeSteps';
+import { DashboardOtpScreen } from './DashboardOtpScreen';
 
 const TABS: readonly HomeTabItem[] = [
   { label: 'Home', glyph: 61461 },
@@ -21,23 +18,6 @@ const TABS: readonly HomeTabItem[] = [
 ];
 
 const PERMISSIONS = ['location', 'notification', 'microphone'] as const;
-
-/** A tab whose own page comes later: the frame with the top bar and the drawer, so logout stays at hand. */
-function PendingTab({ title }: { title: string }) {
-  const { textScale } = useSizeConfig();
-  return (
-    <ScreenFrame
-      appBar={
-        <Myappbar
-          title={<Typography sx={{ color: PRIMARY_COLOR, fontSize: 16 * textScale }}>{title}</Typography>}
-        />
-      }
-      drawer={<AppDrawer />}
-    >
-      <Box data-testid="pending-tab" />
-    </ScreenFrame>
-  );
-}
 
 /** The home of a signed-in non-patient: Home, News and Settings behind a bottom bar. */
 export function TabScreenNonPatient() {
@@ -61,9 +41,9 @@ export function TabScreenNonPatient() {
 
   const page =
     selectedIndex === 0 ? (
-      <PendingTab title="" />
+      <DashboardOtpScreen flag />
     ) : selectedIndex === 1 ? (
-      <PendingTab title="News" />
+      <WebviewScreen url={settings.newsAddress} title="News" asTab />
     ) : (
       <SettingsScreen isNonPatient />
     );

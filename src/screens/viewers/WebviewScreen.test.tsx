@@ -48,6 +48,20 @@ describe('WebviewScreen', () => {
     expect(screen.getByText('under the viewer')).toBeInTheDocument();
   });
 
+  it('as a tab of a home it says "Not available" and leaves the home open', async () => {
+    const app = renderApp(<p>under the home</p>);
+    act(() => void app.navigator.push(() => <WebviewScreen url={REPORT} title="News" asTab />));
+    const frame = await within(topLayer()).findByTitle('News');
+    Object.defineProperty(frame, 'contentWindow', {
+      configurable: true,
+      value: { location: { href: 'http://127.0.0.1:9/orva/Login.jsf' } },
+    });
+    fireEvent.load(frame);
+    expect(await screen.findByText('Not available')).toBeInTheDocument();
+    expect(app.navigator.routeList).toHaveLength(2);
+    expect(within(topLayer()).getByTitle('News')).toBeInTheDocument();
+  });
+
   it('closing never takes the route above it', async () => {
     const { load, navigator } = await openViewer();
     act(() => void navigator.push(() => <p>page on top</p>));

@@ -16,6 +16,8 @@ export interface WebviewScreenProps {
   title: string;
   /** Set for the news page; it changes nothing on the page. */
   flag?: boolean;
+  /** Shown as a tab of a home, whose route is not the viewer's to close. */
+  asTab?: boolean;
 }
 
 const NOT_AVAILABLE_MS = 5000;
@@ -41,7 +43,7 @@ function sameOriginWindow(frame: HTMLIFrameElement): FrameWindow | null {
 }
 
 /** A web page in a frame, watched for the portal's "not available" addresses, with the "Toaster" channel. */
-export function WebviewScreen({ url, title }: WebviewScreenProps) {
+export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps) {
   const { textScale } = useSizeConfig();
   const route = useRoute();
   const routeRef = useRef(route);
@@ -52,14 +54,17 @@ export function WebviewScreen({ url, title }: WebviewScreenProps) {
     routeRef.current = route;
   }, [route]);
 
-  const handleUrlNavigation = useCallback((event: WebEvent) => {
-    const next = watchAddress(watch.current, event);
-    watch.current = next.watch;
-    if (!next.close) return;
-    // Only this viewer's own route closes, and only while it is still on the stack.
-    if (routeRef.current.isActive) routeRef.current.route.close();
-    showPageSnackBar('Not available', 'success', NOT_AVAILABLE_MS);
-  }, []);
+  const handleUrlNavigation = useCallback(
+    (event: WebEvent) => {
+      const next = watchAddress(watch.current, event);
+      watch.current = next.watch;
+      if (!next.close) return;
+      // Only this viewer's own route closes, and only while it is still on the stack.
+      if (!asTab && routeRef.current.isActive) routeRef.current.route.close();
+      showPageSnackBar('Not available', 'success', NOT_AVAILABLE_MS);
+    },
+    [asTab],
+  );
 
   useEffect(() => {
     watch.current = NEW_WATCH;

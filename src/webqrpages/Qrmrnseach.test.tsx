@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { preferences } from '../platform/preferences';
+import type { FoundPatient } from '../provider/webqrprovider/webQRProvider';
+import { heldBack, json, setupMockServer } from '../test/mockServer';
+import { renderApp, topLayer } from '../test/render';
+import { Qrmrnseach } from './Qrmrnseach';
+
+const roads = vi.hoisted(() => ({
+  booking: vi.fn((_name: string) => undefined),
+  deposits: vi.fn(() => undefined),
+  choose: vi.fn((_mrno: string, _id: string) => undefined),
+  addFavourite: vi.fn(async (_found: FoundPatient) => undefined),
+}));
+vi.mock('./otherPatientRoads', () => ({ useOtherPatientRoads: () => roads }));
+
+const { answer } = setupMockServer();
+beforeEach(() => {
+  for (const f of Object.values(roads)) f.mockClear();
+});
+
+const ASHA = { email: 'a@x.org', fname: 'Asha', lname: 'Menon', patientid: '1001' };
+const RAVI = { email: 'r@x.org', fname: 'Ravi', lname: 'Rao', patientid: '1011' };
+
+function open(mode?: number) {
+  const app = renderApp(<div>first</div>, { routes: [['qrmrnsearch', () => <Qrmrnseach mode={mode} />]] });
+  act(() => void app.navigator.pushNamed('qrmrnsearch'));
+  return app;
+}
+
+const top = () => within(topLayer());
+const field = () => top().getByRole('textbox', { name: 'Enter MRNO' });
+const keys = () => [preferences.getString('mrnoqr'), preferences.getString('patientidqr')];
+
+async function search(user: ReturnType<typeof open>['user'], mrno: string) {
+  await user.clear(field());
+  if (mrno !== '') await user.type(field(), mrno);
+  await user.click(top().getByRole('button', { name: 'Search >>' }));
+}
+
+describe('Qrmrnseach', () => {
+  it('a hit shows the name, "Verify >>" and "Add To Favourites" and writes the MRNO as typed with the id', async () => {
+    const sent = answer('mobileregisterwithmrnoinfo', json({ email: [ASHA, RAVI] }));
+    const { user } = open();
+    expect(top().getByRole('heading').textContent).toBe('Search  MRNO');
+    await search(user, ' 100101 ');
+    expect(await top().findByRole('button', { name: 'Verify >>' })).toBeInTheDocument();
+    expect(top().getByRole('textbox', { name: 'Patient name' })).toHaveValue('Asha Menon');
+    expect(top().getByRole('button', { name: 'Add To Favourites' })).toBeInTheDocument();
+    expect(sent[0].url).toMatch(/\?mrno=%20100101%20$/);
+    expect(keys()).toEqual([' 100101 ', '1001']);
+    await user.click(top().getByRole('button', { name: 'Verify >>' }));
+    expect(roads.booking).toHaveBeenCalledWith('Asha Menon');
+    expect(roads.deposits).not.toHaveBeenCalled();
+  });
+
+  it('opened with mode 1, "Verify >>" opens the deposits', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ email: [ASHA] }));
+    const { user } = open(1);
+    await search(user, '100101');
+    await user.click(await top().findByRole('button', { name: 'Verify >>' }));
+    expect(roads.deposits).toHaveBeenCalledTimes(1);
+    expect(roads.booking).not.toHaveBeenCalled();
+  });
+
+  it('a miss after a hit keeps the keys, hides the favourite button and says so until the next search', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ email: [ASHA] }));
+    const { user } = open();
+    await search(user, '100101');
+    await top().findByRole('button', { name: 'Verify >>' });
+    answer('mobileregisterwithmrnoinfo', json({ email: [] }));
+    await user.type(field(), '9');
+    await user.click(top().getByRole('button', { name: 'Search >>' }));
+    expect(await top().findByText('No User found with this MRNO!')).toBeInTheDocument();
+    expect(top().queryByRole('button', { name: 'Add To Favourites' })).toBeNull();
+    expect(keys()).toEqual(['100101', '1001']);
+    await user.type(field(), '9');
+    expect(top().getByText('No User found with this MRNO!')).toBeInTheDocument();
+    const held = heldBack(json({ email: [] }));
+    answer('mobileregisterwithmrnoinfo', held.reply);
+    await user.click(top().getByRole('button', { name: 'Search >>' }));
+    expect(top().queryByText('No User found with this MRNO!')).toBeNull();
+    expect(top().getByRole('progressbar')).toBeInTheDocument();
+    held.release();
+  });
+
+  it('a first record without a patient id is nobody found and writes no key', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ email: [{ ...ASHA, patientid: null }, RAVI] }));
+    const { user } = open();
+    await search(user, '300300');
+    expect(await top().findByText('No User found with this MRNO!')).toBeInTheDocument();
+    expect(keys()).toEqual([null, null]);
+  });
+
+  it('edited after a hit: name and "Verify >>" go at once; the favourite is still the last hit with its MRNO', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ email: [ASHA] }));
+    const { user } = open();
+    await search(user, '100101');
+    await top().findByRole('button', { name: 'Verify >>' });
+    await user.type(field(), '7');
+    expect(top().queryByRole('textbox', { name: 'Patient name' })).toBeNull();
+    expect(top().getByRole('button', { name: 'Search >>' })).toBeInTheDocument();
+    await user.click(top().getByRole('button', { name: 'Add To Favourites' }));
+    expect(roads.addFavourite).toHaveBeenCalledTimes(1);
+    expect(roads.addFavourite.mock.calls[0][0]).toMatchObject({ mrno: '100101', patientid: '1001' });
+    expect(await top().findByRole('button', { name: 'Search >>' })).toBeInTheDocument();
+  });
+
+  it('a second tap on "Add To Favourites" while the first runs adds once', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ email: [ASHA] }));
+    let finish!: () => void;
+    roads.addFavourite.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (finish = () => r(undefined))),
+    );
+    const { user } = open();
+    await search(user, '100101');
+    const add = await top().findByRole('button', { name: 'Add To Favourites' });
+    await user.click(add);
+    await user.click(add);
+    expect(roads.addFavourite).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

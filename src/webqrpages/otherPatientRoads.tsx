@@ -1,0 +1,57 @@
+import { lazyScreen } from '../app/lazyScreen';
+import { useNavigator } from '../app/navigator';
+import { useRead } from '../app/providerScope';
+import { showLoadFailure } from '../commons/loadFailure';
+import { showPageSnackBar } from '../commons/snackBars';
+import { Favouritesmodal } from '../model/feedback/favouritesmodal';
+import { FeedBackProvider } from '../provider/feedback/feedBackProvider';
+import { WebQRProvider, type FoundPatient } from '../provider/webqrprovider/webQRProvider';
+
+const BookAppointmentScreen = lazyScreen(
+  () => import('../screens/book_appointment/BookAppointmentScreen'),
+  'BookAppointmentScreen',
+);
+const DepositTabScreen = lazyScreen(
+  () => import('../screens/advance_deposit/DepositTabScreen'),
+  'DepositTabScreen',
+);
+
+/** Where the other-patient pages go on to, for the patient of "mrnoqr" and "patientidqr". */
+export function useOtherPatientRoads() {
+  const navigator = useNavigator();
+  const feedback = useRead(FeedBackProvider);
+  const webqr = useRead(WebQRProvider);
+  return {
+    /** Makes the patient the current other patient. */
+    choose(mrno: string, patientid: string): void {
+      webqr.makeCurrentPatient(mrno, patientid);
+    },
+    /** Booking for the current other patient; the name shows as "Booking For". */
+    booking(name: string): void {
+      void navigator.push(() => <BookAppointmentScreen mode={1} name={name} />);
+    },
+    /** The current other patient's advance deposits. */
+    deposits(): void {
+      void navigator.push(() => <DepositTabScreen mode={1} />);
+    },
+    /** Adds the patient of a search (its MRNO and record together) and says the outcome; never throws. */
+    async addFavourite(found: FoundPatient): Promise<void> {
+      const favourite = new Favouritesmodal({
+        mrno: found.mrno,
+        patientid: found.patientid,
+        firstname: found.record.fname,
+        lastname: found.record.lname,
+      });
+      try {
+        const reply = await feedback.addtofavourites(favourite);
+        showPageSnackBar(
+          reply === 'success' ? 'Added to Favourites' : 'Already added to Favourite',
+          'success',
+          1000,
+        );
+      } catch (error) {
+        showLoadFailure(error);
+      }
+    },
+  };
+}

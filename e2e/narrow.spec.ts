@@ -45,6 +45,8 @@ async function misfits(page: Page): Promise<string[]> {
       )
         continue;
       if (scrollsSideways(el)) continue;
+      // A carousel's other slides wait outside its window on purpose.
+      if (el.closest('[aria-roledescription="slide"]') !== null && box.left >= width - 0.5) continue;
       if (box.right > width + 0.5) found.push(`${describe(el)} reaches ${Math.round(box.right)}px`);
       const clips =
         style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
@@ -162,6 +164,26 @@ test('the booking pages fit 320 px', async ({ page, request }) => {
   await expectFits(page, 'the slots');
   await tapSlot(page, 2);
   await expectFits(page, 'the booking confirmation');
+});
+
+test('the non-patient and web pages fit 320 px; the web dashboard panels scroll sideways', async ({
+  page,
+}) => {
+  await signIn(page, NUMBERS.knownNonPatient, CODE);
+  await expect(page.getByText('Service', { exact: true })).toBeVisible();
+  await expectFits(page, 'the non-patient home');
+  const pages: ReadonlyArray<readonly [string, () => Promise<void>]> = [
+    ['dashboard', () => expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible()],
+    ['qrmrnsearch', () => expect(page.getByRole('textbox', { name: 'Enter MRNO' }).last()).toBeVisible()],
+    ['otherselectionpage', () => expect(page.getByText('Other Patient Activities')).toBeVisible()],
+    ['favourites', () => expect(page.getByRole('heading').first()).toBeVisible()],
+  ];
+  for (const [name, shown] of pages) {
+    await openRoute(page, name);
+    await shown();
+    await expectFits(page, name);
+    await page.goBack();
+  }
 });
 
 test('a tile reached by the keyboard shows where the focus is', async ({ page }) => {

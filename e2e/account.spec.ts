@@ -5,6 +5,7 @@ import {
   enterCode,
   enterNumber,
   expect,
+  expectAccessible,
   openAsReturningUser,
   patientHome,
   scriptReply,
@@ -50,6 +51,7 @@ test('change the password: each answer of the server', async ({ page }) => {
   };
   await submit('not-my-password', 'Fresh#2025');
   await expect(form.getByText('password is Incorrect')).toBeVisible();
+  await expectAccessible(page, 'change password');
   await submit('Vlk100101', 'Vlk100101');
   await expect(form.getByText('Sorry! You entered an old password')).toBeVisible();
   await expect(form.getByText('password is Incorrect')).toHaveCount(0);
@@ -78,6 +80,7 @@ test('update the e-mail address, and a refused update', async ({ page }) => {
   const form = top(page, 'emailidscreen');
   const field = form.getByLabel('Enter Email Id');
   await expect(field).toHaveValue('asha.menon@example.com');
+  await expectAccessible(page, 'e-mail form');
 
   await field.fill('rao.family@example.com');
   await form.getByRole('button', { name: 'Update' }).click();
@@ -102,6 +105,7 @@ test('switch to a family member and back', async ({ page }) => {
   const blocked = family.getByRole('button', { name: /Kavya Nair/ });
   await expect(blocked).toContainText('Reason : Identity proof pending');
   await expect(blocked).toBeDisabled();
+  await expectAccessible(page, 'family members');
 
   const nextSession = page.waitForRequest(
     (r) =>
@@ -145,6 +149,7 @@ test('map a new family member', async ({ page }) => {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Patient Is Blocked')).toBeVisible();
   await expect(dialog.getByRole('button', { name: /Rohan Nair/ })).toBeDisabled();
+  await expectAccessible(page, 'family candidates');
   await dialog.getByRole('button', { name: /Dev Nair/ }).click();
   await expect(page.getByText('OTP has been send to the given Mobile number')).toBeVisible();
   await expect(family.getByRole('button', { name: /Dev Nair/ })).toBeVisible();
@@ -156,10 +161,13 @@ test('map a new family member', async ({ page }) => {
 test('register with an MRNO and receive the password mail', async ({ page }) => {
   await openAsReturningUser(page, '/#register-mrno-screen');
   const form = top(page, 'register-mrno-screen');
+  await expect(form.getByLabel('Enter MRNO')).toBeVisible();
+  await expectAccessible(page, 'registration by MRNO');
   await form.getByLabel('Enter MRNO').fill('100101');
   await form.getByRole('button', { name: 'NEXT >>' }).click();
   await expect(form.getByRole('heading', { name: 'Welcome Asha Menon' })).toBeVisible();
   await expect(form.getByText('asha.menon@example.com')).toBeVisible();
+  await expectAccessible(page, 'registration found');
   const mail = page.waitForResponse((r) => r.url().includes('/orva/api/mobileSendMail/?mrno=100101'));
   await form.getByRole('button', { name: 'Submit >>' }).click();
   expect(await (await mail).json()).toMatchObject({ Flag: 0 });
@@ -182,6 +190,8 @@ test('send feedback, list it, and a failed send', async ({ page }) => {
   await signInAsha(page);
   await openRoute(page, 'feedback');
   const form = top(page, 'feedback');
+  await expect(form.getByRole('button', { name: '4 stars' })).toBeVisible();
+  await expectAccessible(page, 'feedback form');
   await form.getByRole('button', { name: '4 stars' }).click();
   await form.getByLabel('Subject').fill('Lab waiting room');
   await form.getByLabel('Description').fill('More chairs, please.');
@@ -208,4 +218,5 @@ test('send feedback, list it, and a failed send', async ({ page }) => {
   await expect(first).toContainText('Lab waiting room');
   await expect(first).toContainText('4.0');
   await expect(list.getByRole('listitem')).toHaveCount(5);
+  await expectAccessible(page, 'feedback list');
 });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../server/testing';
-import { expect, routeLayers, test } from './fixtures';
+import { expect, expectAccessible, patientHome, routeLayers, test } from './fixtures';
 import {
   ASHA,
   LOG_KEYS,
@@ -43,9 +43,15 @@ test.describe('Asha Menon, an outpatient', () => {
     page,
     request,
   }) => {
-    await openConsultants(page, 'General Medicine', 'Morning');
+    await patientHome(page).booking.click();
+    await expect(page.getByRole('list', { name: 'Departments' })).toBeVisible();
+    await expectAccessible(page, 'departments');
+    await chooseDepartment(page, 'General Medicine', 'Morning');
+    await expectAccessible(page, 'consultants');
     const query = await openSlots(page, ANAND);
+    await expectAccessible(page, 'slots');
     const confirmation = await tapSlot(page, 2);
+    await expectAccessible(page, 'booking confirmation');
     await expect(confirmation).toContainText('Token : 2');
     await expect(confirmation).toContainText(`Date:${query.date}`);
     await expect(confirmation).toContainText('Amount:0');
@@ -73,6 +79,7 @@ test.describe('Asha Menon, an outpatient', () => {
     expect(invoice?.payment).toBe('Free consultation');
     await expect(success).toContainText(`Invoice No:${invoice?.invoiceNo}`);
     await expect(success.getByRole('button', { name: 'Download' })).toBeVisible();
+    await expectAccessible(page, 'booking success');
     expect(state.transactionLog).toEqual([]);
 
     const reload = nextSlotLoad(page);
@@ -143,6 +150,7 @@ test.describe('Asha Menon, an outpatient', () => {
 
       const sheet = await acceptPaymentRules(page, confirmation);
       await expect(sheet.getByTestId('payment-amount')).toHaveText(road.shown);
+      await expectAccessible(page, `payment sheet (${road.by})`);
       // Before the payment: the type 1 entry, and the appointment waiting for it.
       const before = await bookingState(request);
       expect(before.transactionLog).toHaveLength(1);
@@ -279,6 +287,7 @@ test.describe('Asha Menon, an outpatient', () => {
     const refusal = dialogs(page).any.filter({ hasText: 'Slot not avialable' });
     await expect(refusal).toBeVisible();
     await expect(dialogs(page).confirmation).toHaveCount(0);
+    await expectAccessible(page, 'slot refused');
     const reload = nextSlotLoad(page);
     await refusal.getByRole('button', { name: 'Okay' }).click();
     await reload;

@@ -5,6 +5,7 @@ import {
   enterCode,
   enterNumber,
   expect,
+  expectAccessible,
   openAsReturningUser,
   patientHome,
   signIn,
@@ -188,6 +189,7 @@ export async function acceptPaymentRules(page: Page, confirmation: Locator): Pro
   const warning = dialogs(page).warning;
   await expect(warning).toBeVisible();
   await expect(warning.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+  await expectAccessible(page, 'payment rules');
   await warning.getByRole('checkbox', { name: 'Agree and continue' }).check();
   await warning.getByRole('button', { name: 'Confirm' }).click();
   const sheet = dialogs(page).sheet;

@@ -6,6 +6,7 @@ import {
   CODE,
   NUMBERS,
   expect,
+  expectAccessible,
   fromDrawer,
   loginPage,
   patientHome,
@@ -62,6 +63,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(rows.nth(2)).toContainText('500.00');
     await expect(rows.nth(3)).toContainText('750.50');
     await expect(page.getByRole('list', { name: 'Deposits' })).not.toContainText('500.0.00');
+    await expectAccessible(page, 'previous advance');
 
     await page.getByRole('button', { name: 'View receipt RCP/311' }).click();
     await expect(routeLayers(page)).toHaveCount(3);
@@ -109,6 +111,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(bills.nth(0)).toContainText('350.00');
     await expect(bills.nth(1)).toContainText('PH/70011/1');
     await expect(bills.nth(1)).toContainText('149.50');
+    await expectAccessible(page, 'bills');
 
     await openRoute(page, 'veiwbills-deposit');
     const table = page.getByRole('table', { name: 'Bills' });
@@ -121,6 +124,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(table.getByRole('row').nth(2)).toContainText('PH/70011/1');
     await expect(table.getByRole('row').nth(2)).toContainText('149.5');
     await expect(table.getByRole('row').nth(1)).toContainText('350.0');
+    await expectAccessible(page, 'bills table');
 
     await page.goBack();
     await page.goBack();
@@ -142,6 +146,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(rows.nth(0).getByLabel('Queue number 4')).toHaveText('4');
     await expect(rows.nth(1)).toContainText('General Medicine');
     await expect(rows.nth(1).getByRole('button')).toHaveCount(0);
+    await expectAccessible(page, 'upcoming appointments');
 
     await rows
       .nth(0)
@@ -184,6 +189,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('Dr. Priya Nair');
     await expect(rows.first()).toContainText(format(target, 'dd-MM-yyyy'));
+    await expectAccessible(page, 'cancelled appointments');
   });
 });
 
@@ -193,6 +199,7 @@ test('a patient with nothing sees the empty messages and no endless spinner', as
   await expect(page.getByText('Nothing to show here')).toBeVisible();
   await expect(page.getByRole('combobox')).toHaveCount(0);
   await expect(spinner(page)).toHaveCount(0);
+  await expectAccessible(page, 'empty deposits');
   await page.goBack();
 
   await openRoute(page, 'veiwbills-depositdash');
@@ -216,9 +223,11 @@ test('the doctor details page: a half star for 4.5, the rating sheet, and "Book 
   await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible();
   await expect(page.getByTestId('rating-value')).toHaveText('4.5');
   await expect(page.locator('[data-star="half"]')).toHaveCount(1);
+  await expectAccessible(page, 'doctor details');
 
   await page.getByRole('button', { name: 'Rate your experience' }).click();
   await expect(page.getByText('How Would you rate your overall experience')).toBeVisible();
+  await expectAccessible(page, 'rating sheet');
   await page.getByRole('button', { name: '3 stars' }).click();
   await page.getByRole('textbox', { name: 'Please Share details' }).fill('Kind and clear');
   await expect(page.getByLabel('Comment length')).toHaveText('14/500');

@@ -180,3 +180,29 @@ export async function scriptReply(request: APIRequestContext, reply: ScriptedRep
   const answer = await request.post('/__test/script', { data: reply });
   expect(answer.ok()).toBe(true);
 }
+
+/** Fails on any serious or critical accessibility violation of the page as it stands, naming each. */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // A colour caught halfway through a fade is not the colour the page shows: let finite animations
+  // end, including those that start a moment later (a tooltip's delayed opening).
+  for (let round = 0; round < 5; round += 1) {
+    await page.waitForTimeout(150);
+    const moving = await page.evaluate(async () => {
+      const finite = document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        );
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      return finite.length;
+    });
+    if (moving === 0) break;
+  }
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const found = grave.flatMap((v) =>
+    v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+  expect(found, `accessibility of ${label}`).toEqual([]);
+}

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { format, subDays } from 'date-fns';
 import type { Page, Request } from '@playwright/test';
 import { TOASTER_TEXT } from '../server/labData';
-import { expect, scriptReply, test } from './fixtures';
+import { expect, expectAccessible, scriptReply, test } from './fixtures';
 import { signInAsAsha } from './bookingHelpers';
 
 const LIST = '/orva/api/mobileLabResultsListMrno/';
@@ -47,6 +47,7 @@ test.describe('lab results of Asha Menon', () => {
     const bodies = watchLists(page);
     await openLabResults(page);
     await expect(rows(page)).toHaveCount(8);
+    await expectAccessible(page, 'lab results');
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toMatchObject({
       mrno: '100101',
@@ -62,6 +63,8 @@ test.describe('lab results of Asha Menon', () => {
     const from = subDays(new Date(), 3);
     await page.getByRole('button', { name: /^From date/ }).click();
     const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectAccessible(page, 'date picker');
     if (from.getMonth() !== new Date().getMonth())
       await dialog.getByRole('button', { name: 'Previous month' }).click();
     await dialog.getByRole('gridcell', { name: String(from.getDate()), exact: true }).click();
@@ -89,6 +92,7 @@ test.describe('lab results of Asha Menon', () => {
     const frame = page.frameLocator('iframe[title="Lab Result"]');
     await expect(frame.getByText('Complete Blood Count').first()).toBeVisible();
     await expect(page.getByText(TOASTER_TEXT)).toBeVisible();
+    await expectAccessible(page, 'lab report viewer');
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Lab test results' })).toBeVisible();
     await saveFrom(page, 'Download Haemoglobin');
@@ -100,6 +104,7 @@ test.describe('lab results of Asha Menon', () => {
     await page.getByRole('button', { name: 'View Thyroid Profile' }).click();
     await expect(page.getByRole('heading', { name: 'External Lab Results' })).toBeVisible();
     await expect(page.locator('.react-pdf__Page canvas').first()).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'uploaded result viewer');
   });
 
   test('a report that lands on the portal login closes the viewer with "Not available"', async ({ page }) => {
@@ -129,6 +134,7 @@ test.describe('lab results of Asha Menon', () => {
     await page.getByRole('tab', { name: 'Pending' }).click();
     const cards = page.getByRole('list', { name: 'Pending results' }).getByRole('listitem');
     await expect(cards).toHaveCount(4);
+    await expectAccessible(page, 'pending results');
     expect(bodies.at(-1)).toMatchObject({
       resultstatus: '1108',
       fromdate: dmy(subDays(new Date(), 7)),
@@ -138,6 +144,7 @@ test.describe('lab results of Asha Menon', () => {
     await page.getByRole('button', { name: 'SEE DETAILS of Liver Function Test' }).click();
     await expect(page.getByRole('heading', { name: 'VIEW RESULTS' })).toBeVisible();
     await expect(page.getByRole('row', { name: /SGOT 28 5-40/ })).toBeVisible();
+    await expectAccessible(page, 'result values');
   });
 
   test("external lab results: a visit's sheet, a view over it and a save that closes it", async ({
@@ -145,9 +152,11 @@ test.describe('lab results of Asha Menon', () => {
   }) => {
     await page.getByRole('button', { name: 'External Lab Results' }).click();
     await expect(page.getByText(`Asha Menon - ${dmy(subDays(new Date(), 4))}`)).toBeVisible();
+    await expectAccessible(page, 'external lab results');
     await page.getByRole('button', { name: 'Results of EXT1001' }).click();
     const sheet = page.locator('[data-route="sheet"]');
     await expect(sheet.getByRole('listitem')).toHaveCount(3);
+    await expectAccessible(page, 'external results sheet');
     await sheet.getByRole('button', { name: 'View Platelet Count' }).click();
     const frame = page.frameLocator('iframe[title="Lab Result"]');
     await expect(frame.getByText('Platelet Count').first()).toBeVisible();
@@ -163,6 +172,7 @@ test.describe('lab results of Asha Menon', () => {
     await expect(page.getByRole('heading', { name: 'Radiology Results' })).toBeVisible();
     const list = page.getByRole('list', { name: 'Radiology results' }).getByRole('listitem');
     await expect(list).toHaveCount(2);
+    await expectAccessible(page, 'radiology results');
     await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('ultra');
     await expect(list).toHaveCount(1);
     await saveFrom(page, 'Download Ultrasound Abdomen');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CODE, NUMBERS, expect, nonPatientHome, signIn, storage, test } from './fixtures';
+import { CODE, NUMBERS, expect, expectAccessible, nonPatientHome, signIn, storage, test } from './fixtures';
 import {
   bookingDayAt,
   bookingState,
@@ -43,6 +43,7 @@ test('book for another patient by MRNO: the requests carry that MRNO and the log
   await signInAsKiran(page);
   await openByName(page, 'selection_page');
   await expect(page.getByText('Vellmark Hospital')).toBeVisible();
+  await expectAccessible(page, 'web-QR selection');
   await top(page).getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
   await searchMrno(page, '100101');
   await expect(top(page).getByRole('textbox', { name: 'Patient name' })).toHaveValue('Asha Menon');
@@ -77,6 +78,7 @@ test('book for another patient by MRNO: the requests carry that MRNO and the log
   await openByName(page, 'OtherpatientHistory');
   const list = page.getByRole('list', { name: 'Appointments for others' });
   await expect(list.getByRole('listitem')).toHaveCount(3);
+  await expectAccessible(page, 'other patient history');
   const [d, m, y] = query.date.split('/');
   const bill = page.getByRole('button', { name: `View bill of Asha Menon on ${d}-${m}-${y}` });
   await bill.click();
@@ -92,6 +94,8 @@ test('favourites: added once, then "Already added"; booking from a favourite sto
   await signInAsKiran(page);
   await openByName(page, 'qrmrnsearch');
   await searchMrno(page, '100111');
+  await expect(top(page).getByRole('button', { name: 'Add To Favourites' })).toBeVisible();
+  await expectAccessible(page, 'patient found by MRNO');
   await top(page).getByRole('button', { name: 'Add To Favourites' }).click();
   await expect(page.getByText('Added to Favourites')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
@@ -117,6 +121,7 @@ test('the other-patient page before and after a search', async ({ page }) => {
   await openByName(page, 'otherselectionpage');
   const page1 = top(page);
   await expect(page1.getByText('Other Patient Activities')).toBeVisible();
+  await expectAccessible(page, 'other patient page');
   const actions = ['History', 'Favourites', 'Advance', 'Booking'];
   const offered = async () => {
     const out: string[] = [];
@@ -128,6 +133,7 @@ test('the other-patient page before and after a search', async ({ page }) => {
   await page1.getByRole('textbox', { name: 'MRNO' }).fill('100101');
   await page1.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page1.getByText('Asha Menon')).toBeVisible();
+  await expectAccessible(page, 'other patient found');
   expect(await offered()).toEqual(actions);
   await page1.getByRole('textbox', { name: 'MRNO' }).fill('999999');
   await page1.getByRole('button', { name: 'Search', exact: true }).click();
@@ -143,6 +149,7 @@ test('the advance history saves a receipt, closes the History page and says so',
   await top(page).getByRole('tab', { name: 'Advance History' }).click();
   const deposits = page.getByRole('list', { name: 'Deposits for other patients' });
   await expect(deposits.getByRole('listitem')).toHaveCount(2);
+  await expectAccessible(page, 'other patient deposits');
   const download = page.waitForEvent('download');
   await deposits
     .getByRole('button', { name: /^Save receipt/ })
@@ -167,6 +174,7 @@ test('logout from the selection page leaves only "isFirstTime" stored', async ({
   await openByName(page, 'qrmrnsearch');
   await searchMrno(page, '100101');
   await expect(top(page).getByRole('button', { name: 'Verify >>' })).toBeVisible();
+  await expectAccessible(page, 'MRNO verification');
   await openByName(page, 'selection_page');
   await top(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByLabel('Phone number')).toBeVisible();

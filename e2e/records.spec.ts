@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { pdfText } from '../server/testing';
 import { signInAsAsha, signInAsRao } from './bookingHelpers';
-import { expect, loginPage, patientHome, routeLayers, scriptReply, test } from './fixtures';
+import { expect, expectAccessible, loginPage, patientHome, routeLayers, scriptReply, test } from './fixtures';
 
 /** Opens a page by its route name, as a link from outside the app does. */
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -41,6 +41,7 @@ test.describe('prescriptions', () => {
     await expect(cards.nth(1)).toContainText('Vitamin D3 60000 IU1');
     await expect(cards.nth(2)).toContainText('Cetirizine 10 mg');
     await expect(cards.nth(2)).not.toContainText('null');
+    await expectAccessible(page, 'prescriptions');
   });
 
   test('a reply the app cannot read is said, and shows no orders', async ({ page }) => {
@@ -72,10 +73,12 @@ test.describe('visit and discharge summaries', () => {
     await expect(rows.nth(0)).toContainText(' Visited');
     await expect(rows.nth(2)).toContainText('Not Visited');
     await expect(rows.nth(3)).toContainText('Not Visited');
+    await expectAccessible(page, 'visit summaries');
 
     await rows.nth(1).getByRole('button', { name: 'View OP/70012' }).click();
     await expect(page.getByRole('heading', { name: 'Appointments' })).toBeVisible();
     await expect(viewerText(page)).toContainText('Vitamin D deficiency');
+    await expectAccessible(page, 'summary viewer');
     await expect(routeLayers(page)).toHaveCount(3);
   });
 
@@ -117,6 +120,7 @@ test.describe('visit and discharge summaries', () => {
     await expect(rows).toHaveCount(1);
     await expect(rows.nth(0)).toContainText('IP/60011');
     await expect(rows.nth(0)).not.toContainText('Visited');
+    await expectAccessible(page, 'discharge summaries');
 
     await rows.nth(0).getByRole('button', { name: 'View IP/60011' }).click();
     await expect(page.getByRole('heading', { name: 'Appointments' })).toBeVisible();
@@ -136,6 +140,7 @@ test.describe('vital signs', () => {
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0)).toContainText('Dr. Anand Kumar');
     await expect(cards.nth(0)).toContainText('General Medicine');
+    await expectAccessible(page, 'vitals visits');
 
     await cards
       .nth(0)
@@ -147,6 +152,7 @@ test.describe('vital signs', () => {
     await expect(rows.nth(0)).toContainText('Pulse');
     await expect(rows.nth(0)).toContainText('72');
     await expect(rows.nth(0)).toContainText('bpm');
+    await expectAccessible(page, 'vital signs');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Vitals Visit List' })).toBeVisible();
@@ -188,6 +194,7 @@ test.describe('vital signs', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Session Expired')).toBeVisible();
     await expect(dialog.getByText('Please login in again')).toBeVisible();
+    await expectAccessible(page, 'session expired');
     await dialog.getByRole('button', { name: 'Ok' }).click();
 
     await expect(loginPage(page).number).toBeVisible();
@@ -200,6 +207,7 @@ test.describe('health forms', () => {
     await signInAsAsha(page);
     await openRoute(page, 'add-allergy');
     await expect(page.getByRole('heading', { name: 'Allergies' })).toBeVisible();
+    await expectAccessible(page, 'allergy form');
 
     await page.getByRole('textbox', { name: 'Name Of Allergy' }).fill('Peanuts');
     await page.getByRole('button', { name: 'First Diagnosed on' }).click();

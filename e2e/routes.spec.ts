@@ -3,6 +3,7 @@ import {
   CODE,
   NUMBERS,
   expect,
+  expectAccessible,
   fromDrawer,
   loginPage,
   openAsReturningUser,
@@ -113,6 +114,7 @@ test('a route link to a page that needs a session is ignored while signed out', 
     location.hash = 'location';
   });
   await expect(routeLayers(page)).toHaveCount(2);
+  await expectAccessible(page, 'location');
   await page.evaluate(() => {
     location.hash = 'view-profile';
   });

@@ -1,4 +1,4 @@
-import { expect, scriptReply, test } from './fixtures';
+import { expect, expectAccessible, scriptReply, test } from './fixtures';
 import { dialogs, openConsultants, openSlots, signInAsAsha, tapSlot } from './bookingHelpers';
 
 test('a bill the report server sends as an error page is not saved, and the download says it failed', async ({
@@ -24,6 +24,7 @@ test('a bill the report server sends as an error page is not saved, and the down
   await success.getByRole('button', { name: 'Download' }).click();
 
   await expect(page.getByText('The download failed. Please try again.')).toBeVisible();
+  await expectAccessible(page, 'failed download');
   await expect(page.getByText('Downloaded Successfully')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Bill', exact: true })).toHaveCount(0);
   expect(downloads).toEqual([]);

@@ -4,6 +4,7 @@ import {
   enterCode,
   enterNumber,
   expect,
+  expectAccessible,
   fromDrawer,
   loginPage,
   openAsReturningUser,
@@ -71,6 +72,7 @@ test('logout from three pages deep leaves only the login page and the first-run 
   await fromDrawer(page, 'About us');
   await expect(routeLayers(page)).toHaveCount(2);
   await expect(page.getByRole('heading', { name: 'Vision' })).toBeVisible();
+  await expectAccessible(page, 'about us');
   await fromDrawer(page, 'About us');
   await expect(routeLayers(page)).toHaveCount(3);
   await expect(page.getByRole('heading', { name: 'Vision' })).toBeVisible();
@@ -97,6 +99,7 @@ test('a newer version on the server opens the update dialog on the login page, a
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('New Updates Available')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expectAccessible(page, 'update dialog');
 
   await page.keyboard.press('Escape');
   await expect(dialog.getByText('New Updates Available')).toBeVisible();
@@ -149,6 +152,7 @@ test("at the session's expiry the booking pages and an open bill close, leaving 
   await downloading;
   await expect(page.getByRole('heading', { name: 'Bill', exact: true })).toBeVisible();
   await expect(page.locator('.react-pdf__Page canvas').first()).toBeVisible();
+  await expectAccessible(page, 'bill viewer');
   const bookingPages = await routeLayers(page).count();
   expect(bookingPages).toBeGreaterThan(3);
   const documentsKept = () => page.evaluate(async () => (await caches.keys()).length);

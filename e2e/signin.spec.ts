@@ -5,6 +5,7 @@ import {
   enterCode,
   enterNumber,
   expect,
+  expectAccessible,
   fromDrawer,
   loginPage,
   nonPatientHome,
@@ -29,11 +30,13 @@ test('a first run shows onboarding, and "Get started" leads to the login page fo
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lab Results' })).toBeVisible();
   await expect(loginPage(page).number).toHaveCount(0);
+  await expectAccessible(page, 'onboarding');
 
   await page.getByRole('button', { name: 'Get started' }).click();
 
   await expect(loginPage(page).heading).toBeVisible();
   await expect(loginPage(page).number).toBeVisible();
+  await expectAccessible(page, 'login page');
   expect(await storage(page)).toEqual({ isFirstTime: false });
 
   await page.reload();
@@ -71,6 +74,7 @@ test('a bad number can be corrected and then goes on to the OTP page', async ({ 
 
   await enterNumber(page, NUMBERS.onePatient);
   await expect(page.getByText(`91-${NUMBERS.onePatient}`)).toBeVisible();
+  await expectAccessible(page, 'OTP page');
 });
 
 test('a patient signs in with the code and lands on the patient home', async ({ page, serverState }) => {
@@ -85,6 +89,7 @@ test('a patient signs in with the code and lands on the patient home', async ({ 
   await expect(home.tabs.getByRole('button', { name: 'Profile' })).toBeVisible();
   // The OTP page closed and the login page under it gave way to the home.
   await expect(routeLayers(page)).toHaveCount(1);
+  await expectAccessible(page, 'patient home');
   await expect(loginPage(page).number).toHaveCount(0);
 
   const stored = await storage(page);
@@ -108,6 +113,7 @@ test('the patient home shows the signed-in patient on the Profile tab', async ({
 
   await expect(page.getByText('My Profile')).toBeVisible();
   await expect(page.getByText('MRNO :100101')).toBeVisible();
+  await expectAccessible(page, 'profile tab');
 });
 
 test('several patients under one number: the chosen one signs in, the blocked one cannot be chosen', async ({
@@ -123,6 +129,7 @@ test('several patients under one number: the chosen one signs in, the blocked on
   const blocked = chooser.getByRole('button', { name: /Arjun Rao/ });
   await expect(blocked).toBeDisabled();
   await expect(blocked).toContainText('Blocked');
+  await expectAccessible(page, 'patient chooser');
   await blocked.click({ force: true });
   await expect(chooser).toBeVisible();
 
@@ -144,6 +151,7 @@ test('a new non-patient gives a name and lands on the non-patient home', async (
   await expect(dialog.getByText('You are not a registered user')).toBeVisible();
   // No session yet: the name comes first.
   expect((await storage(page)).token).toBeUndefined();
+  await expectAccessible(page, 'name dialog');
   await dialog.getByLabel('First name').fill('Nila');
   await dialog.getByLabel('Last name').fill('Das');
   await dialog.getByRole('button', { name: 'Update' }).click();
@@ -152,6 +160,7 @@ test('a new non-patient gives a name and lands on the non-patient home', async (
   await expect(home.tabs.getByRole('button', { name: 'News' })).toBeVisible();
   await expect(home.tabs.getByRole('button', { name: 'Profile' })).toHaveCount(0);
   await expect(routeLayers(page)).toHaveCount(1);
+  await expectAccessible(page, 'non-patient home');
 
   const stored = await storage(page);
   expectSessionKeys(stored);
@@ -166,6 +175,7 @@ test('a new non-patient gives a name and lands on the non-patient home', async (
   // The frame's drawer greets the new user by the name just given.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('navigation', { name: 'App menu' }).getByText('Nila')).toBeVisible();
+  await expectAccessible(page, 'drawer');
 });
 
 test('a known non-patient goes straight to the non-patient home and can log out', async ({ page }) => {

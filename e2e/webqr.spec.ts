@@ -4,6 +4,7 @@ import {
   NUMBERS,
   WRONG_CODE,
   expect,
+  expectAccessible,
   nonPatientHome,
   openAsReturningUser,
   routeLayers,
@@ -43,6 +44,7 @@ test('a non-patient home: the tiles, and exactly one update dialog when the serv
   const home = nonPatientHome(page);
   await expect(home.tabs.getByRole('button', { name: 'News' })).toBeVisible();
   await expect(page.getByText('Service', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'non-patient dashboard');
   await page.getByRole('button', { name: 'Locate' }).click();
   await expect.poll(launched).toEqual([expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\//)]);
   await page.getByRole('button', { name: 'External Lab' }).click();
@@ -79,6 +81,7 @@ test('web-QR login: a short number sends nothing, a wrong code goes no further, 
   });
   await openAsReturningUser(page, '/#webqrlogin');
   await expect(page.getByRole('heading', { name: 'St.vardo e-Health' })).toBeVisible();
+  await expectAccessible(page, 'web-QR login');
   await page.getByLabel('Enter your First Name').fill('Nila');
   await page.getByLabel('Enter your Last Name').fill('Varma');
   await page.getByLabel('Enter Your Mobile Number').fill('912345678');
@@ -97,6 +100,7 @@ test('web-QR login: a short number sends nothing, a wrong code goes no further, 
   await page.getByLabel('Enter OTP').fill(WRONG_CODE);
   await page.getByRole('button', { name: 'Confirm OTP' }).click();
   await expect(page.getByText('Invalid OTP')).toBeVisible();
+  await expectAccessible(page, 'web-QR code refused');
   await expect(page.getByLabel('Enter OTP')).toBeVisible();
   await expect(routeLayers(page)).toHaveCount(2);
 
@@ -105,6 +109,7 @@ test('web-QR login: a short number sends nothing, a wrong code goes no further, 
   const heading = page.getByRole('heading', { name: 'Search MRNO' });
   await expect(heading).toBeVisible();
   expect(await heading.textContent()).toBe('Search  MRNO');
+  await expectAccessible(page, 'MRNO search');
   const stored = await storage(page);
   expect(stored.fnameqr).toBe('Nila');
   expect(stored.tokenqr).toEqual(expect.any(String));

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -15,6 +15,10 @@ import { useNavigator, type Navigator } from './navigator';
 import { useRead } from './providerScope';
 import { settings } from './settings';
 import { PRIMARY_COLOR } from './theme';
+
+/** The log-out red, darkened from #ff0000 to read at 4.5:1 on its pink button. */
+const LOGOUT_RED = '#a80000';
+const RULE = '1px solid rgba(0,0,0,0.12)';
 import { mixIndicatorColorWithWhite, useSizeConfig } from './sizeConfig';
 import { showPageSnackBar } from '../commons/snackBars';
 import { LoginAuth } from '../provider/auth/loginAuth';
@@ -50,15 +54,19 @@ export function AppDrawer() {
   const radius = `${20 * safeScale}px`;
 
   const entry = (label: string, icon: ReactNode, onTap: () => void) => (
-    <ListItemButton onClick={onTap} sx={{ color: PRIMARY_COLOR }}>
-      <ListItemIcon sx={{ color: PRIMARY_COLOR, minWidth: 0, mr: 2, '& svg': { fontSize: 25 * textScale } }}>
-        {icon}
-      </ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { sx: { fontSize: 16 * textScale, color: PRIMARY_COLOR } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding sx={{ borderBottom: RULE }}>
+      <ListItemButton onClick={onTap} sx={{ color: PRIMARY_COLOR }}>
+        <ListItemIcon
+          sx={{ color: PRIMARY_COLOR, minWidth: 0, mr: 2, '& svg': { fontSize: 25 * textScale } }}
+        >
+          {icon}
+        </ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{ primary: { sx: { fontSize: 16 * textScale, color: PRIMARY_COLOR } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 
   return (
@@ -109,14 +117,10 @@ export function AppDrawer() {
           overflow: 'auto',
         }}
       >
-        <List disablePadding>
-          <Divider component="li" sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
+        <List disablePadding sx={{ borderTop: RULE }}>
           {entry('Rate us', <ReviewsIcon />, () => void navigator.pushNamed('feedback'))}
-          <Divider component="li" sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
           {entry('About us', <DragHandleIcon />, () => void navigator.pushNamed('about-us'))}
-          <Divider component="li" sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
           {entry('Share', <ShareIcon />, () => void share())}
-          <Divider component="li" sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
         </List>
       </Box>
       <Box sx={{ height: 20 * safeScale }} />
@@ -127,15 +131,15 @@ export function AppDrawer() {
           height: 50 * safeScale,
           borderRadius: radius,
           backgroundColor: '#e9bcb9',
-          color: 'red',
+          color: LOGOUT_RED,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           gap: 1,
         }}
       >
-        <LogoutIcon sx={{ color: 'red', fontSize: 20 * textScale }} />
-        <Typography component="span" sx={{ color: 'red', fontWeight: 'bold', fontSize: 14 * textScale }}>
+        <LogoutIcon sx={{ color: LOGOUT_RED, fontSize: 20 * textScale }} />
+        <Typography component="span" sx={{ color: LOGOUT_RED, fontWeight: 'bold', fontSize: 14 * textScale }}>
           Log Out
         </Typography>
       </ButtonBase>

@@ -8,6 +8,9 @@ import { assetPath } from '../widgets/assetPath';
 export const HAMBURGER_IMAGE = assetPath('assets/newimages/hamburger.png');
 export const LOGO_IMAGE = assetPath('assets/vlk_images/logo_vlk.png');
 
+/** The least width the title keeps beside the logo. */
+const TITLE_ROOM = 150;
+
 export interface MyappbarProps {
   /** Any element, usually a styled text. */
   title: ReactNode;
@@ -24,16 +27,14 @@ export function Myappbar({ title }: MyappbarProps) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        height,
+        // A two-line title makes the bar taller rather than being cut off.
         minHeight: height,
         flexShrink: 0,
         backgroundColor: '#fff',
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{ width: 50 * safeScale, flexShrink: 0, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
+      <Box sx={{ width: 50 * safeScale, flexShrink: 0, display: 'flex', alignItems: 'center', height }}>
         <ButtonBase
           aria-label="Open navigation menu"
           onClick={() => frame?.openDrawer()}
@@ -53,13 +54,21 @@ export function Myappbar({ title }: MyappbarProps) {
           minWidth: 0,
           px: 2,
           overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
+          lineHeight: 1.15,
+          '&& > *': { lineHeight: 'inherit' },
         }}
       >
         {title}
       </Box>
-      <Box sx={{ width: width / 2, height, p: `${5 * safeScale}px`, flexShrink: 0, boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          width: Math.min(width / 2, width - (50 * safeScale + TITLE_ROOM)),
+          height,
+          p: `${5 * safeScale}px`,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+        }}
+      >
         <Box
           component="img"
           src={LOGO_IMAGE}

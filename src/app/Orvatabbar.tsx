@@ -2,8 +2,8 @@ import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { PRIMARY_COLOR, SHADOW_COLOR } from './theme';
-import { mixWithWhite, useSizeConfig } from './sizeConfig';
+import { PRIMARY_COLOR, TAB_BAR, TAB_TEXT } from './theme';
+import { useSizeConfig } from './sizeConfig';
 import { useSwipe } from '../widgets/useSwipe';
 
 export interface OrvatabbarProps {
@@ -13,8 +13,6 @@ export interface OrvatabbarProps {
   /** Told each new selection. */
   onIndexChange?: (index: number) => void;
 }
-
-const BACKGROUND = mixWithWhite(0xa3f1f1, 0.5);
 
 /** A scrollable row of tabs over their pages; swiping the page moves the selection too. */
 export function Orvatabbar({ titles, pages, onIndexChange }: OrvatabbarProps) {
@@ -38,7 +36,7 @@ export function Orvatabbar({ titles, pages, onIndexChange }: OrvatabbarProps) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        backgroundColor: BACKGROUND,
+        backgroundColor: TAB_BAR,
       }}
     >
       <Tabs
@@ -59,7 +57,7 @@ export function Orvatabbar({ titles, pages, onIndexChange }: OrvatabbarProps) {
               fontWeight: 'bold',
               fontSize: 12 * textScale,
               textTransform: 'none',
-              color: SHADOW_COLOR,
+              color: TAB_TEXT,
               '&.Mui-selected': { color: PRIMARY_COLOR },
             }}
           />

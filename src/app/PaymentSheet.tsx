@@ -55,11 +55,7 @@ export function PaymentSheet({ details }: { details: PaymentDetails }) {
     navigator.pop(result);
   };
   return (
-    <Box
-      role="dialog"
-      aria-label="Payment"
-      sx={{ p: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
+    <Box sx={{ p: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography variant="h6" sx={{ fontWeight: 700, color: PRIMARY_COLOR }}>
         Payment
       </Typography>
@@ -100,6 +96,7 @@ export function installWebPaymentPresenter(navigator: Navigator): void {
   setWebPaymentPresenter(async (details) => {
     const result = await navigator.showSheet<PaymentResult>(() => <PaymentSheet details={details} />, {
       barrierDismissible: true,
+      label: 'Payment',
     });
     return result ?? GIVEN_UP;
   });

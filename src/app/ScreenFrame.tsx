@@ -79,7 +79,7 @@ export function ScreenFrame({
           anchor="left"
           open={open}
           onClose={closeDrawer}
-          slotProps={{ paper: { sx: { backgroundColor: '#fff', maxWidth: '100%' } } }}
+          slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: '#fff', maxWidth: '100%' } } }}
         >
           {drawer}
         </Drawer>

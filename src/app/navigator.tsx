@@ -29,6 +29,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Corner radius of a dialog's or sheet's surface, in pixels. */
   cornerRadius?: number;
+  /** The name a screen reader gives a sheet, or a dialog without a title. */
+  label?: string;
 }
 
 export interface AppRoute {
@@ -38,6 +40,7 @@ export interface AppRoute {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly cornerRadius?: number;
+  readonly label?: string;
   readonly build: () => ReactNode;
   backGuard?: BackGuard;
   /** Removes exactly this route, settling its push with `undefined`. */
@@ -118,6 +121,7 @@ export class Navigator {
       kind: options.kind ?? 'page',
       barrierDismissible: options.barrierDismissible ?? true,
       cornerRadius: options.cornerRadius,
+      label: options.label,
       build,
       settle,
       close: () => this.removeRoute(record, undefined),
@@ -334,7 +338,7 @@ function PageFallback() {
         background: '#fff',
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </div>
   );
 }
@@ -432,6 +436,7 @@ function RouteLayer({
               sx={{ pointerEvents: 'auto', position: 'absolute' }}
               slotProps={{
                 paper: {
+                  'aria-label': route.label,
                   sx: {
                     borderRadius: route.cornerRadius === undefined ? undefined : `${route.cornerRadius}px`,
                   },
@@ -451,6 +456,7 @@ function RouteLayer({
               onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
               slotProps={{
                 paper: {
+                  'aria-label': route.label,
                   sx: {
                     borderTopLeftRadius: `${route.cornerRadius ?? 16}px`,
                     borderTopRightRadius: `${route.cornerRadius ?? 16}px`,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from './theme';
+import { HOME_TAB_BAR, HOME_TAB_SELECTED_TEXT, HOME_TAB_TEXT, TAB_BAR, TAB_TEXT, appTheme } from './theme';
 import { SnackBarHost, snackbarKey } from './snackbar';
 
 afterEach(cleanup);
@@ -27,5 +27,76 @@ describe('labels keep the case they are written in', () => {
       snackbarKey.showSnackBar({ content: 'Downloaded Successfully', action: { label: 'Close' } });
     });
     expect(await screen.findByRole('button', { name: 'Close' })).toHaveStyle({ textTransform: 'none' });
+  });
+});
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function toHsl(hex: string): [number, number, number] {
+  const [r, g, b] = channels(hex);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l];
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
+
+function fromHsl([h, s, l]: [number, number, number]): string {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const sector = Math.floor(h / 60) % 6;
+  const rgb = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ][sector];
+  return `#${rgb
+    .map((v) =>
+      Math.round((v + m) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+/** The colour's hue and saturation at the given lightness. */
+const atLightness = (hex: string, l: number) => fromHsl([toHsl(hex)[0], toHsl(hex)[1], l]);
+
+describe('tab label colours', () => {
+  // [label, the colour it had, the colour it has now, its bar]
+  const pairs: ReadonlyArray<readonly [string, string, string, string]> = [
+    ['scrollable tabs', '#9e9e9e', TAB_TEXT, TAB_BAR],
+    ['home tabs', '#607d8b', HOME_TAB_TEXT, HOME_TAB_BAR],
+    ['selected home tab', '#ffffff', HOME_TAB_SELECTED_TEXT, HOME_TAB_BAR],
+  ];
+
+  it.each(pairs)('%s failed 4.5:1 before and pass it now', (_, before, after, bar) => {
+    expect(contrast(before, bar)).toBeLessThan(4.5);
+    expect(contrast(after, bar)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(pairs)('%s keep their hue and are the lightest passing shade', (_, before, after, bar) => {
+    const [hue, saturation, lightness] = toHsl(after);
+    const [oldHue, oldSaturation] = toHsl(before);
+    expect(hue).toBeCloseTo(oldHue, -1);
+    expect(saturation).toBeCloseTo(oldSaturation, 1);
+    expect(contrast(atLightness(before, lightness + 0.01), bar)).toBeLessThan(4.5);
   });
 });

@@ -5,6 +5,24 @@ export const PRIMARY_COLOR = '#0766b4';
 /** The theme's shadow colour: grey. */
 export const SHADOW_COLOR = '#9e9e9e';
 
+/** The home tabs' bar and its labels, darkened from blue-grey and white until they read at 4.5:1 on it. */
+export const HOME_TAB_BAR = '#67dae1';
+export const HOME_TAB_TEXT = '#435761';
+export const HOME_TAB_SELECTED_TEXT = '#545454';
+
+/** The light cyan behind scrollable tabs, and their labels' grey darkened until it reads at 4.5:1 on it. */
+export const TAB_BAR = '#d1f8f8';
+export const TAB_TEXT = '#6b6b6b';
+
+/** Grey text, darkened from #808080 until it reads at 4.5:1 on white and on the tabs' cyan. */
+export const GREY_TEXT = '#6b6b6b';
+/** Red for warnings and refusals, as text or behind white text, darkened from #ff0000 as above. */
+export const ALERT_RED = '#db0000';
+/** An empty field's hint, darkened from half-black until it reads at 4.5:1 on white. */
+export const HINT_COLOR = 'rgba(0,0,0,0.54)';
+/** Blue text, darkened from #2196f3 as above. */
+export const BLUE_TEXT = '#0a70c2';
+
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
@@ -19,6 +37,15 @@ export const appTheme = createTheme({
   typography: { button: { textTransform: 'none' } },
   transitions: { duration: { standard: 200 } },
   components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // MUI takes the outline off its buttons; give every control one for the keyboard (text fields show focus themselves).
+        'body :focus-visible:not(input):not(textarea), body .Mui-focusVisible': {
+          outline: `3px solid ${PRIMARY_COLOR}`,
+          outlineOffset: 2,
+        },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         root: { textTransform: 'none' },
@@ -27,7 +54,10 @@ export const appTheme = createTheme({
     },
     MuiBottomNavigationAction: {
       styleOverrides: {
-        root: { color: '#607d8b', '&.Mui-selected': { color: '#ffffff' } },
+        root: {
+          color: HOME_TAB_TEXT,
+          '&.Mui-selected': { color: HOME_TAB_SELECTED_TEXT, fontWeight: 'bold' },
+        },
       },
     },
   },

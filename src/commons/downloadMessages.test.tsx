@@ -33,7 +33,7 @@ describe('showDownloadResult', () => {
     render(<SnackBarHost />);
     act(() => showDownloadResult(false));
     const message = await screen.findByText(/download failed/i);
-    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(219, 0, 0)' });
     expect(screen.queryByText('Downloaded Successfully')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByText(/download failed/i)).toBeNull());

@@ -16,7 +16,7 @@ describe('showLoadFailure', () => {
       showLoadFailure(new HttpException('No doctors on leave today', { endpoint: 'x', status: 500 })),
     );
     await screen.findByText('No doctors on leave today');
-    expect(barOf('No doctors on leave today')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
+    expect(barOf('No doctors on leave today')).toHaveStyle({ backgroundColor: 'rgb(219, 0, 0)' });
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 

@@ -1,12 +1,12 @@
 import { snackbarKey } from '../app/snackbar';
-import { PRIMARY_COLOR } from '../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../app/theme';
 
 /** The prepared red snack bar of an unknown failure. */
 export class ErrorSnackBar {
   buildWidget(): void {
     snackbarKey.showSnackBar({
       content: 'an unknown error occured',
-      backgroundColor: 'red',
+      backgroundColor: ALERT_RED,
       durationMs: 1000,
       action: { label: 'OK', textColor: '#fff' },
     });
@@ -30,7 +30,7 @@ export class LoginErrorSnackBar {
 export function showPageSnackBar(text: string, kind: 'success' | 'failure', durationMs?: number): void {
   snackbarKey.showSnackBar({
     content: text,
-    backgroundColor: kind === 'success' ? PRIMARY_COLOR : 'red',
+    backgroundColor: kind === 'success' ? PRIMARY_COLOR : ALERT_RED,
     durationMs,
     action: { label: 'Close' },
   });

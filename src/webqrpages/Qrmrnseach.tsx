@@ -11,6 +11,7 @@ import { Form, useFormKey, useTextController } from '../widgets/formState';
 import { SearchTextFormFieldWidget } from '../widgets/SearchTextFormFieldWidget';
 import { Spinner } from '../widgets/Spinner';
 import { useOtherPatientRoads } from './otherPatientRoads';
+import { ALERT_RED } from '../app/theme';
 
 export interface QrmrnseachProps {
   /** 1 goes on to the deposit pages; anything else, none included, to booking. */
@@ -88,7 +89,9 @@ export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
             }}
           />
           {notFound ? (
-            <Typography sx={{ color: 'red', textAlign: 'center' }}>No User found with this MRNO!</Typography>
+            <Typography sx={{ color: ALERT_RED, textAlign: 'center' }}>
+              No User found with this MRNO!
+            </Typography>
           ) : found ? (
             <SearchTextFormFieldWidget
               hintText="Patient name"

@@ -12,7 +12,7 @@ import { useNavigator } from '../app/navigator';
 import { useRead } from '../app/providerScope';
 import { ScreenFrame, useScreenFrame } from '../app/ScreenFrame';
 import { useSizeConfig } from '../app/sizeConfig';
-import { PRIMARY_COLOR } from '../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../app/theme';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { GridItemButtonIconWidget } from '../widgets/GridItemButtonIconWidget';
 import { VovorovirIcon } from '../widgets/vovorovirIcons';
@@ -132,7 +132,7 @@ export function WebDashboard() {
           <AutoCarousel slides={slides} delayMs={6_000} pageShare={1} moveDuration={60} />
         </Box>
         <Box sx={{ m: '25px', display: 'flex', justifyContent: 'center' }}>
-          <Card elevation={4} sx={{ background: 'red' }}>
+          <Card elevation={4} sx={{ background: ALERT_RED }}>
             <Button
               sx={{ color: '#fff', px: 2 }}
               startIcon={<VovorovirIcon glyph={63462} />}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { format as formatDate, isAfter, isBefore, startOfDay } from 'date-fns';
+import { HINT_COLOR } from '../app/theme';
 
 const DatePickerDialog = lazy(async () => ({
   default: (await import('./DatePickerDialog')).DatePickerDialog,
@@ -67,9 +68,7 @@ export function DateField({
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        <span style={{ color: text === '' ? 'rgba(0,0,0,0.5)' : 'inherit' }}>
-          {text === '' ? hint : text}
-        </span>
+        <span style={{ color: text === '' ? HINT_COLOR : 'inherit' }}>{text === '' ? hint : text}</span>
         <DateRangeIcon aria-hidden />
       </ButtonBase>
       {open && (

@@ -18,7 +18,7 @@ export interface DatePickerDialogProps {
 export function DatePickerDialog({ initial, minDate, maxDate, onClose }: DatePickerDialogProps) {
   const [day, setDay] = useState<Date>(initial);
   return (
-    <Dialog open onClose={() => onClose(null)} aria-label="Choose a date">
+    <Dialog open onClose={() => onClose(null)} slotProps={{ paper: { 'aria-label': 'Choose a date' } }}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <DateCalendar
           value={day}

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useSizeConfig } from '../app/sizeConfig';
+import { GREY_TEXT } from '../app/theme';
 
-// 0.5 + 0.5 × a value running 0 → 1 → 0, 1500 ms each way.
+// A fade to half opacity would leave the text unreadable half the time: the grey deepens instead, 1500 ms each way.
 const pulse = keyframes`
-  from { opacity: 0.5; }
-  to { opacity: 1; }
+  from { color: ${GREY_TEXT}; }
+  to { color: #333333; }
 `;
 
 /** The message of an empty list, pulsing gently. */
@@ -19,8 +20,9 @@ export function Emptymeassge() {
         textAlign: 'center',
         fontWeight: 'bold',
         fontSize: 16 * textScale,
-        color: 'grey',
+        color: GREY_TEXT,
         animation: `${pulse} 1500ms linear infinite alternate`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       Nothing to show here

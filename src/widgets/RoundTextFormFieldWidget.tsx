@@ -15,6 +15,7 @@ import {
   useTextController,
   type Validator,
 } from './formState';
+import { ALERT_RED } from '../app/theme';
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email' | 'url';
 
@@ -147,7 +148,7 @@ export function RoundTextFormFieldWidget({
         }
       />
       {errorText !== null && (
-        <FormHelperText id={helperTextId} sx={{ color: 'red' }}>
+        <FormHelperText id={helperTextId} sx={{ color: ALERT_RED }}>
           {errorText}
         </FormHelperText>
       )}

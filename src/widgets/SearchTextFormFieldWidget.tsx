@@ -10,6 +10,7 @@ import {
   useTextController,
   type Validator,
 } from './formState';
+import { ALERT_RED } from '../app/theme';
 
 export interface SearchTextFormFieldWidgetProps {
   hintText: string;
@@ -66,7 +67,7 @@ export function SearchTextFormFieldWidget({
             prefixIcon === undefined
               ? undefined
               : { startAdornment: <InputAdornment position="start">{prefixIcon}</InputAdornment> },
-          formHelperText: { sx: { color: 'red' } },
+          formHelperText: { sx: { color: ALERT_RED } },
         }}
         sx={{
           ...outlineSx(searchdecorationWithoutBorder1(), searchdecoration1()),

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { format as formatDate, set } from 'date-fns';
+import { HINT_COLOR } from '../app/theme';
 
 const TimePickerDialog = lazy(async () => ({
   default: (await import('./TimePickerDialog')).TimePickerDialog,
@@ -51,9 +52,7 @@ export function TimeField({
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        <span style={{ color: text === '' ? 'rgba(0,0,0,0.5)' : 'inherit' }}>
-          {text === '' ? hint : text}
-        </span>
+        <span style={{ color: text === '' ? HINT_COLOR : 'inherit' }}>{text === '' ? hint : text}</span>
         <AccessTimeIcon aria-hidden />
       </ButtonBase>
       {open && (

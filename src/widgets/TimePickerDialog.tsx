@@ -15,7 +15,7 @@ export interface TimePickerDialogProps {
 export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
   const [time, setTime] = useState<Date>(initial);
   return (
-    <Dialog open onClose={() => onClose(null)} aria-label="Choose a time">
+    <Dialog open onClose={() => onClose(null)} slotProps={{ paper: { 'aria-label': 'Choose a time' } }}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <MultiSectionDigitalClock
           value={time}

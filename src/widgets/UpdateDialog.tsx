@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, type ComponentType, type CSSProperties, type
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { Navigator } from '../app/navigator';
 import { useBackGuard } from '../app/pageHooks';
@@ -58,9 +59,9 @@ export function UpdateDialog({ labelColor = '#fff' }: UpdateDialogProps) {
             </Suspense>
           </QuietBoundary>
         </Box>
-        <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        <DialogTitle sx={{ p: 0, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
           New Updates Available
-        </Typography>
+        </DialogTitle>
         <Typography sx={{ fontSize: 15, textAlign: 'center' }}>Please update to continue..</Typography>
         <Button variant="contained" sx={{ color: labelColor }} onClick={() => launchStore(settings.storeId)}>
           Update Now

@@ -52,14 +52,14 @@ describe('code request', () => {
       'an error object',
       json({ error: { message: 'Enter a valid 10 digit mobile number' } }),
       'Enter a valid 10 digit mobile number',
-      'red',
+      '#db0000',
     ],
-    ['an empty list', json({ OTP: [] }), 'an unknown error occured', 'red'],
+    ['an empty list', json({ OTP: [] }), 'an unknown error occured', '#db0000'],
     [
       'a body that is no JSON',
       () => new HttpResponse('<html>', { status: 502 }),
       'an unknown error occured',
-      'red',
+      '#db0000',
     ],
   ])('with %s says so, resolves an empty modal and does not throw', async (_what, reply, text, colour) => {
     const { provider, snacks, signals } = setup();
@@ -116,7 +116,7 @@ describe('code check', () => {
     const { provider, snacks } = setup();
     answer('webqrverifyOtp', json({ error: { message: 'Invalid OTP' } }, 401));
     expect(await provider.loginPatientOTP('000000', '9123456789')).toBe(false);
-    expect(said(snacks)).toEqual([['Invalid OTP', 'red']]);
+    expect(said(snacks)).toEqual([['Invalid OTP', '#db0000']]);
     expect(preferences.getString('isotploginqr')).toBe('1');
     expect(preferences.getString('otpqr')).toBe('000000');
     for (const key of ['fnameqr', 'lnameqr', 'tokenqr', 'userDataqr'] as const)
@@ -134,7 +134,7 @@ describe('code check', () => {
     expect(await provider.loginPatientOTP('123456', '9123456789')).toBe(false);
     expect(provider.token).toBe('');
     expect(preferences.has('userDataqr')).toBe(false);
-    expect(said(snacks)).toEqual([['an unknown error occured', 'red']]);
+    expect(said(snacks)).toEqual([['an unknown error occured', '#db0000']]);
   });
 
   it('reset forgets the sign-in', async () => {
@@ -188,7 +188,7 @@ describe('MRNO look-up', () => {
       null,
       [],
       '1',
-      [['This record is locked', 'red']],
+      [['This record is locked', '#db0000']],
     ],
     [
       'a record with a number for a name',
@@ -196,9 +196,9 @@ describe('MRNO look-up', () => {
       null,
       [],
       '0',
-      [['an unknown error occured', 'red']],
+      [['an unknown error occured', '#db0000']],
     ],
-    ['no connection', () => HttpResponse.error(), null, [], '0', [['an unknown error occured', 'red']]],
+    ['no connection', () => HttpResponse.error(), null, [], '0', [['an unknown error occured', '#db0000']]],
   ])('%s: nobody found, lock %s', async (_what, reply, found, names, lock, snackTexts) => {
     const { provider, signals, snacks } = setup();
     answer('mobileregisterwithmrnoinfo', reply);

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { present, twoDecimals } from '../../commons/money';
 import { assetPath } from '../../widgets/assetPath';
 
@@ -16,7 +16,7 @@ export function shownAmount(text: string): string {
   return amount === null ? '' : twoDecimals(amount);
 }
 
-const grey = { fontWeight: 700, color: 'grey' } as const;
+const grey = { fontWeight: 700, color: GREY_TEXT } as const;
 
 export interface MoneyRowProps {
   title: ReactNode;

@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 
 export interface VisitDropdownProps {
@@ -24,7 +24,7 @@ export function VisitDropdown({ hint, visits, selected, onChanged, width }: Visi
       value={value}
       inputProps={{ 'aria-label': hint.trim() }}
       renderValue={(id) =>
-        id === '' ? <span style={{ whiteSpace: 'pre', color: 'grey' }}>{hint}</span> : selected?.visit
+        id === '' ? <span style={{ whiteSpace: 'pre', color: GREY_TEXT }}>{hint}</span> : selected?.visit
       }
       onChange={(event) => onChanged(visits.find((v) => v.visitid === event.target.value) ?? null)}
       sx={{

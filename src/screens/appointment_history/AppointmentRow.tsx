@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
-import { PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { present } from '../../commons/money';
 import { photoSource } from '../../widgets/photoSource';
 
-const grey = { fontWeight: 700, color: 'grey' } as const;
+const grey = { fontWeight: 700, color: GREY_TEXT } as const;
 
 export interface AppointmentRowProps {
   photo: string | null;

@@ -12,7 +12,7 @@ import { useNavigator } from '../../app/navigator';
 import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { settings } from '../../app/settings';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { log } from '../../app/log';
 import { showPageSnackBar } from '../../commons/snackBars';
 import { LoginAuth } from '../../provider/auth/loginAuth';
@@ -232,7 +232,7 @@ export function LoginPage() {
           )}
         </Box>
         {(emptyFlag || invalidFlag) && (
-          <Typography role="alert" sx={{ color: 'red', textAlign: 'center', fontSize: 14 * textScale }}>
+          <Typography role="alert" sx={{ color: ALERT_RED, textAlign: 'center', fontSize: 14 * textScale }}>
             Please Enter a Valid Phonenumber !
           </Typography>
         )}
@@ -246,7 +246,7 @@ export function LoginPage() {
           />
           <Button
             onClick={makingPhoneCall}
-            sx={{ color: 'red', fontWeight: 700, textTransform: 'none', fontSize: 14 * textScale }}
+            sx={{ color: ALERT_RED, fontWeight: 700, textTransform: 'none', fontSize: 14 * textScale }}
           >
             Emergency
           </Button>

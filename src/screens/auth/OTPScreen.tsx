@@ -15,7 +15,7 @@ import { useRead } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { settings } from '../../app/settings';
 import { snackbarKey } from '../../app/snackbar';
-import { appTheme } from '../../app/theme';
+import { ALERT_RED, appTheme } from '../../app/theme';
 import { BackAppBar } from '../../app/BackAppBar';
 import { log } from '../../app/log';
 import { showPageSnackBar } from '../../commons/snackBars';
@@ -103,7 +103,7 @@ function PatientChooser({
                   <Typography variant="body2">MRNO : {orDash(patient.mrno)}</Typography>
                   <Typography variant="body2">Age : {orDash(patient.age)}</Typography>
                   {blocked && (
-                    <Typography variant="body2" sx={{ color: 'red' }}>
+                    <Typography variant="body2" sx={{ color: ALERT_RED }}>
                       Blocked{patient.blockReason ? ` : ${patient.blockReason}` : ''}
                     </Typography>
                   )}

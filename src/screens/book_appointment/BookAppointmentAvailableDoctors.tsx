@@ -32,6 +32,7 @@ import { MessageDialog } from './bookingDialogs';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { LoadFailed } from './LoadFailed';
 import { ErrorSnackBar } from '../../commons/snackBars';
+import { GREY_TEXT } from '../../app/theme';
 
 const ChooseAppointmentScreen = lazyScreen(
   () => import('./ChooseAppointmentScreen'),
@@ -83,7 +84,7 @@ function NoDepartment() {
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 16 * textScale, fontWeight: 'bold', color: 'grey' }}>
+        <Typography sx={{ fontSize: 16 * textScale, fontWeight: 'bold', color: GREY_TEXT }}>
           Choose a department to see its consultants.
         </Typography>
         <RoundFlatButton
@@ -330,7 +331,7 @@ function AvailableDoctors({
               onChange={(event) => onSessionChange(String(event.target.value))}
               renderValue={(value) =>
                 value === '' ? (
-                  <span style={{ color: 'grey' }}>{' -- Select Sessions --'}</span>
+                  <span style={{ color: GREY_TEXT }}>{' -- Select Sessions --'}</span>
                 ) : (
                   (sessions.find((s) => s.sessionid === value)?.sessionname ?? '')
                 )
@@ -357,7 +358,7 @@ function AvailableDoctors({
 function CentredText({ text }: { text: string }) {
   const { textScale } = useSizeConfig();
   return (
-    <Typography sx={{ textAlign: 'center', pt: 4, px: 2, fontSize: 14 * textScale, color: 'grey' }}>
+    <Typography sx={{ textAlign: 'center', pt: 4, px: 2, fontSize: 14 * textScale, color: GREY_TEXT }}>
       {text}
     </Typography>
   );

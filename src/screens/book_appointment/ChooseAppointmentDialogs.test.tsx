@@ -32,7 +32,7 @@ describe('booking dialogs', () => {
     const box = await dialog();
     expect(box.querySelector('img')).toHaveAttribute('src', `data:image/png;base64,${PNG}`);
     expect(within(box).queryByRole('alert')).not.toBeInTheDocument();
-    expect(within(box).getByText('12')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(within(box).getByText('12')).toHaveStyle({ color: 'rgb(219, 0, 0)' });
     fireEvent.click(within(box).getByRole('button', { name: 'Confirm' }));
     expect(await answer).toBe('confirm');
   });

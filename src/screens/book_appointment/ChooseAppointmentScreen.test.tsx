@@ -575,7 +575,7 @@ describe('free and pay-at-hospital roads', () => {
     await confirmSlot(user);
     const alert = await within(topLayer()).findByRole('alert');
     expect(alert).toHaveTextContent('The Patient is already Checked In.');
-    expect(alert).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(alert).toHaveStyle({ color: 'rgb(219, 0, 0)' });
     expect(within(topLayer()).getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
   });
 

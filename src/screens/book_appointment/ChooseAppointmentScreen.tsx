@@ -12,7 +12,7 @@ import { useRead, useScope } from '../../app/providerScope';
 import { SessionExpiredError } from '../../app/sessionRequest';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { showDownloadResult } from '../../commons/downloadMessages';
 import { finalBillLink } from '../../app/reportLinks';
 import { failureText } from '../../commons/httpException';
@@ -515,7 +515,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         </Typography>
       </Paper>
       {booking.remark !== null && booking.remark !== '' && (
-        <Typography sx={{ color: 'red', fontWeight: 700, fontSize: 10 * textScale, px: 2 }}>
+        <Typography sx={{ color: ALERT_RED, fontWeight: 700, fontSize: 10 * textScale, px: 2 }}>
           ({booking.remark})
         </Typography>
       )}

@@ -14,6 +14,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { useNavigator, useRoute } from '../../app/navigator';
 import { assetPath } from '../../widgets/assetPath';
 import { photoSource } from '../../widgets/photoSource';
+import { ALERT_RED } from '../../app/theme';
 
 export const WARNING_PICTURE = assetPath('assets/app_icon/warning.gif');
 
@@ -55,7 +56,7 @@ function SummaryBlock({ summary, redToken }: { summary: BookingSummary; redToken
       <Box sx={{ my: 1 }}>
         <Typography>
           {'Token : '}
-          <Box component="span" sx={redToken ? { color: 'red', fontWeight: 700 } : { fontWeight: 700 }}>
+          <Box component="span" sx={redToken ? { color: ALERT_RED, fontWeight: 700 } : { fontWeight: 700 }}>
             {summary.tokenNumber}
           </Box>
         </Typography>
@@ -86,7 +87,7 @@ export function ConfirmationDialog({
         <SummaryBlock summary={summary} redToken />
         <Typography sx={{ mt: 1 }}>Please confirm above information is correct</Typography>
         {refusal ? (
-          <Typography role="alert" sx={{ color: 'red', fontWeight: 700, mt: 1 }}>
+          <Typography role="alert" sx={{ color: ALERT_RED, fontWeight: 700, mt: 1 }}>
             {refusal}
           </Typography>
         ) : null}
@@ -119,7 +120,7 @@ export function RefusalDialog({
       <DialogTitle sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>{'Apointment  Confirmation'}</DialogTitle>
       <DialogContent>
         <SummaryBlock summary={summary} redToken />
-        <Typography role="alert" sx={{ color: 'red', fontWeight: 700, mt: 1 }}>
+        <Typography role="alert" sx={{ color: ALERT_RED, fontWeight: 700, mt: 1 }}>
           {text}
         </Typography>
         <Typography sx={{ mt: 1 }}>
@@ -259,7 +260,7 @@ export function MessageDialog({
   return (
     <>
       <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
+        <DialogTitle sx={{ typography: 'body1', p: 0, whiteSpace: 'pre-line' }}>{text}</DialogTitle>
       </DialogContent>
       <DialogActions>
         <Button
@@ -282,7 +283,7 @@ export function ErrorDialog({ text }: { text: string }) {
   return (
     <>
       <DialogContent>
-        <Typography>{text}</Typography>
+        <DialogTitle sx={{ typography: 'body1', p: 0 }}>{text}</DialogTitle>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => navigator.pop('okay' satisfies ErrorDialogResult)}>

@@ -1,6 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useSizeConfig } from '../../app/sizeConfig';
+import { HOME_TAB_BAR } from '../../app/theme';
 import { VovorovirIcon } from '../../widgets/vovorovirIcons';
 
 export interface HomeTabItem {
@@ -14,7 +15,7 @@ export interface HomeTabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The bottom bar of both homes: every label shown, the selected one in white. */
+/** The bottom bar of both homes: every label shown, the selected one darker and bold. */
 export function HomeTabBar({ items, selectedIndex, onSelect }: HomeTabBarProps) {
   const { textScale } = useSizeConfig();
   return (
@@ -24,7 +25,7 @@ export function HomeTabBar({ items, selectedIndex, onSelect }: HomeTabBarProps) 
       showLabels
       value={selectedIndex}
       onChange={(_, index: number) => onSelect(index)}
-      sx={{ backgroundColor: '#67dae1', flexShrink: 0 }}
+      sx={{ backgroundColor: HOME_TAB_BAR, flexShrink: 0 }}
     >
       {items.map((item, index) => (
         <BottomNavigationAction

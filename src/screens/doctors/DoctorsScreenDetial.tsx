@@ -31,6 +31,7 @@ export function DoctorsScreenDetial() {
   const modalBottomSheetMenu = async () => {
     await navigator.showSheet(() => <RatingSheet initialRating={rating} onRating={setRating} />, {
       cornerRadius: 10,
+      label: 'Rate your experience',
     });
   };
 
@@ -104,7 +105,8 @@ export function DoctorsScreenDetial() {
             height: 40,
             borderRadius: '10px',
             bgcolor: '#c8e6c9',
-            color: '#2e7d32',
+            // Darkened from #2e7d32 to read at 4.5:1 on its pale green.
+            color: '#29702d',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

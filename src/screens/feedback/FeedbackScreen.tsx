@@ -12,7 +12,7 @@ import { useBusy } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { failureText } from '../../commons/httpException';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { showPageSnackBar } from '../../commons/snackBars';
@@ -28,7 +28,7 @@ const fieldSx = {
     '&::before': { borderBottom: `2px solid ${PRIMARY_COLOR}` },
     '&.Mui-error::after, &.Mui-error::before': { borderBottomColor: 'red' },
   },
-  '& .MuiFormHelperText-root.Mui-error': { color: 'red' },
+  '& .MuiFormHelperText-root.Mui-error': { color: ALERT_RED },
 };
 
 /** The patient rates the hospital with a subject and a description. */
@@ -94,7 +94,7 @@ export function FeedbackScreen() {
         <Box sx={{ width: '100%' }}>
           <Typography variant="h6" component="h3">
             Subject
-            <Box component="span" sx={{ color: 'red', whiteSpace: 'pre' }}>
+            <Box component="span" sx={{ color: ALERT_RED, whiteSpace: 'pre' }}>
               {'  *'}
             </Box>
           </Typography>

@@ -6,7 +6,7 @@ import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { TitleAppBar } from '../../app/TitleAppBar';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { HealthPackageProvider } from '../../provider/book_appointment_provider/healthPackageProvider';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -44,7 +44,9 @@ export function HealthCheckupScreen() {
               <span>Packages List</span>
               <span>₹Amount</span>
             </Box>
-            <Typography sx={{ color: 'grey', fontSize: 12, pl: 2 }}>Click to expand for details</Typography>
+            <Typography sx={{ color: GREY_TEXT, fontSize: 12, pl: 2 }}>
+              Click to expand for details
+            </Typography>
             <List aria-label="Packages">
               {packages.loadHealthPackageModalList.map((_, i) => (
                 <ListItem key={i} />

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { assetPath } from '../../widgets/assetPath';
 
@@ -43,7 +43,7 @@ export function AboutUsScreen() {
               <Typography component="h2" sx={{ color: PRIMARY_COLOR, fontSize: 16 * textScale }}>
                 {heading}
               </Typography>
-              <Typography sx={{ mt: '10px', color: 'grey', fontSize: 12 * textScale }}>{text}</Typography>
+              <Typography sx={{ mt: '10px', color: GREY_TEXT, fontSize: 12 * textScale }}>{text}</Typography>
             </Box>
           ))}
         </Box>

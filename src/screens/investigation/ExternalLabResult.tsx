@@ -11,7 +11,7 @@ import { useNavigator } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import type { ExternalLabModel } from '../../model/laborder_modal/labRecords';
@@ -54,6 +54,7 @@ export function ExternalLabResult(_props: { flag?: boolean }) {
     };
     void navigator.showSheet(() => <ExternalResultsSheet mrno={visit.mrno} {...query} />, {
       cornerRadius: 20,
+      label: `Results of ${visit.mrno}`,
     });
   };
 
@@ -113,7 +114,7 @@ export function ExternalLabResult(_props: { flag?: boolean }) {
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontWeight: 'bold' }}>{`${v.patientname} - ${v.visitDay}`}</Box>
-                      <Box sx={{ color: 'grey', fontSize: 13 }}>{`MRNO: ${v.mrno}`}</Box>
+                      <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>{`MRNO: ${v.mrno}`}</Box>
                     </Box>
                     <IconButton
                       aria-label={`Results of ${v.mrno}`}

@@ -48,6 +48,7 @@ export function ExternalResultsSheet({ mrno, search, fromdate, todate }: Externa
   return (
     <Box sx={{ height: '80vh', backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box
+        role="img"
         aria-label="Drag down to close"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

@@ -10,6 +10,7 @@ import { RoundSearchTextFormFieldWidget } from '../../widgets/RoundSearchTextFor
 import { Spinner } from '../../widgets/Spinner';
 import { sevenDaysBack } from './labDates';
 import { DateRow, HeaderPanel, nameText, readLabPatient, useDatedSearch } from './labPageParts';
+import { ALERT_RED } from '../../app/theme';
 
 /** The pending results of the signed-in patient, seven days back by default. */
 export function InvestigationPendingTab() {
@@ -54,7 +55,7 @@ export function InvestigationPendingTab() {
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontWeight: 'bold' }}>{r.service_name}</Box>
-                  <Box sx={{ fontWeight: 'bold', color: 'red' }}>{present(r.value) ?? ''}</Box>
+                  <Box sx={{ fontWeight: 'bold', color: ALERT_RED }}>{present(r.value) ?? ''}</Box>
                 </Box>
                 {r.resulttype === 'PARAMETER' && (
                   <Button

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { present } from '../../commons/money';
 import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { assetPath } from '../../widgets/assetPath';
@@ -38,7 +38,7 @@ const LIST_SX = {
     ml: '6px',
     px: '4px',
     border: '1.5px solid red',
-    color: 'red',
+    color: ALERT_RED,
     fontSize: '11px',
     lineHeight: '14px',
     verticalAlign: 'middle',
@@ -47,7 +47,7 @@ const LIST_SX = {
   '& .lab-date': {
     ...oneLine,
     fontSize: '12px',
-    color: 'grey',
+    color: GREY_TEXT,
     display: 'flex',
     alignItems: 'center',
     gap: '4px',

@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { useWatch } from '../../app/providerScope';
 import { radiologyReportLink } from '../../app/reportLinks';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { present } from '../../commons/money';
 import { useDownload } from '../../commons/useDownload';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
@@ -64,7 +64,7 @@ export function Radiology() {
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontWeight: 'bold', color: PRIMARY_COLOR }}>{r.service_name}</Box>
-                  <Box sx={{ color: 'grey', fontSize: 13 }}>
+                  <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>
                     Processed On: {present(r.processedDate) ?? ''}
                   </Box>
                 </Box>

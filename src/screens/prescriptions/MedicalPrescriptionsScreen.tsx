@@ -10,6 +10,7 @@ import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import { PrescriptionProvider } from '../../provider/prescriptions/prescriptionProvider';
 import { Spinner } from '../../widgets/Spinner';
+import { BLUE_TEXT } from '../../app/theme';
 
 const BLUE = '#2196f3';
 
@@ -46,7 +47,7 @@ export function MedicalPrescriptionsScreen() {
             return (
               <Card key={index} component="article" sx={{ p: 1.5, mb: 1 }}>
                 <Typography sx={{ fontSize: 14 }}>
-                  <Box component="span" sx={{ color: BLUE }}>
+                  <Box component="span" sx={{ color: BLUE_TEXT }}>
                     {order.drug}
                   </Box>
                   <Box component="span" sx={{ display: 'inline-block', width: 15 }} />

@@ -9,7 +9,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { log } from '../../app/log';
 import { useBusy } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { failureText } from '../../commons/httpException';
 import { preferences } from '../../platform/preferences';
 import { LoginAuth } from '../../provider/auth/loginAuth';
@@ -34,7 +34,7 @@ function Red({ children, big }: { children: string; big?: boolean }) {
   return (
     <Typography
       role="alert"
-      sx={{ color: 'red', whiteSpace: 'pre-wrap', ...(big ? { fontSize: 20, fontWeight: 700 } : {}) }}
+      sx={{ color: ALERT_RED, whiteSpace: 'pre-wrap', ...(big ? { fontSize: 20, fontWeight: 700 } : {}) }}
     >
       {children}
     </Typography>

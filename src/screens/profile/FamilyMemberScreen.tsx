@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -14,7 +14,7 @@ import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { PRIMARY_COLOR } from '../../app/theme';
+import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { showPageSnackBar } from '../../commons/snackBars';
 import type { MultiplePatientList } from '../../model/auth/multiplePatientList';
 import { preferences } from '../../platform/preferences';
@@ -26,7 +26,7 @@ import { CandidatesDialog, isChoosable, NoCandidatesDialog } from './familyDialo
 function MemberRow({ member, onSwitch }: { member: MultiplePatientList; onSwitch: (id: string) => void }) {
   const blocked = member.isblocked === 1;
   return (
-    <>
+    <ListItem disablePadding divider>
       <ListItemButton
         disabled={!isChoosable(member)}
         onClick={() => member.patientid !== null && onSwitch(member.patientid)}
@@ -45,11 +45,10 @@ function MemberRow({ member, onSwitch }: { member: MultiplePatientList; onSwitch
           }}
         />
         {blocked ? (
-          <Typography sx={{ color: 'red', fontWeight: 700, whiteSpace: 'pre' }}>{'Blocked '}</Typography>
+          <Typography sx={{ color: ALERT_RED, fontWeight: 700, whiteSpace: 'pre' }}>{'Blocked '}</Typography>
         ) : null}
       </ListItemButton>
-      <Divider />
-    </>
+    </ListItem>
   );
 }
 

@@ -4,9 +4,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../../app/navigator';
 import type { MultiplePatientList } from '../../model/auth/multiplePatientList';
+import { GREY_TEXT } from '../../app/theme';
 
 /** A member who can be chosen: not blocked, and named by a patient id. */
 export const isChoosable = (member: MultiplePatientList): boolean =>
@@ -28,9 +30,9 @@ export function CandidatesDialog({
   return (
     <>
       <DialogContent>
-        <Typography sx={{ width: 300, maxWidth: '100%', mb: 1 }}>
+        <DialogTitle sx={{ typography: 'body1', p: 0, width: 300, maxWidth: '100%', mb: 1 }}>
           Multiple patients registered with mobile number. Select one to Continue
-        </Typography>
+        </DialogTitle>
         <Box sx={{ width: 300, maxWidth: '100%', height: 300, overflowY: 'auto' }}>
           {candidates.map((candidate, index) => {
             const blocked = candidate.isblocked === 1;
@@ -53,7 +55,7 @@ export function CandidatesDialog({
                   <Typography variant="body2">MRNO :{shown(candidate.mrno)}</Typography>
                   <Typography variant="body2">Age :{shown(candidate.age)}</Typography>
                   {blocked ? (
-                    <Typography variant="body2" sx={{ color: 'grey' }}>
+                    <Typography variant="body2" sx={{ color: GREY_TEXT }}>
                       Patient Is Blocked
                     </Typography>
                   ) : null}
@@ -83,7 +85,9 @@ export function NoCandidatesDialog() {
   return (
     <>
       <DialogContent>
-        <Typography>No family members has been associated with this mobile number</Typography>
+        <DialogTitle sx={{ typography: 'body1', p: 0 }}>
+          No family members has been associated with this mobile number
+        </DialogTitle>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" sx={{ color: '#fff' }} onClick={() => route.close()}>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, type ReactNode } from 'react';
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { setupMockServer } from '../../test/mockServer';
@@ -28,7 +29,9 @@ vi.mock('react-pdf', () => ({
     }, [file, onLoadSuccess, onLoadError]);
     return <div data-testid="pdf-document">{props.children}</div>;
   },
-  Page: ({ pageNumber }: { pageNumber: number }) => <div>PDF page {pageNumber}</div>,
+  Page: ({ pageNumber, scale }: { pageNumber: number; scale?: number }) => (
+    <div data-scale={scale ?? 1}>PDF page {pageNumber}</div>
+  ),
 }));
 
 const url =
@@ -130,5 +133,88 @@ describe('PdfviewScreen', () => {
     renderApp(<PdfviewScreen url={url} title="Bill" />);
     expect(await within(topLayer()).findByText('PDF page 3')).toBeInTheDocument();
     expect(calls()).toBe(1);
+  });
+
+  describe('zoom', () => {
+    /** The scale every page is drawn at, checked to be the same for all. */
+    const scales = () => {
+      const seen = new Set(screen.getAllByText(/^PDF page/).map((p) => p.dataset.scale));
+      expect(seen.size).toBe(1);
+      return Number([...seen][0]);
+    };
+    const button = (name: 'Zoom in' | 'Zoom out') => within(topLayer()).getByRole('button', { name });
+
+    async function openBill() {
+      serve(() => new HttpResponse(pdf.slice()));
+      renderApp(<PdfviewScreen url={url} title="Bill" />);
+      expect(await within(topLayer()).findByText('PDF page 3')).toBeInTheDocument();
+    }
+
+    it('starts at the page width; the buttons step up to four times and back, each end disabled', async () => {
+      await openBill();
+      expect(scales()).toBe(1);
+      expect(button('Zoom out')).toBeDisabled();
+      expect(within(topLayer()).getByText('100%')).toBeInTheDocument();
+
+      const ups = [1.25, 1.5, 2, 2.5, 3, 4];
+      for (const scale of ups) {
+        await userEvent.click(button('Zoom in'));
+        expect(scales()).toBe(scale);
+      }
+      expect(within(topLayer()).getByText('400%')).toBeInTheDocument();
+      expect(button('Zoom in')).toBeDisabled();
+
+      await userEvent.click(button('Zoom out'));
+      expect(scales()).toBe(3);
+      expect(button('Zoom in')).toBeEnabled();
+    });
+
+    it.each([
+      ['plus', '+', 1.25],
+      ['the unshifted plus key', '=', 1.25],
+      ['minus after two plus', '+,+,-', 1.25],
+      ['minus at the page width', '-', 1],
+      ['Ctrl and plus (the browser zoom)', 'ctrl++', 1],
+      ['a letter', 'a', 1],
+    ])('%s sets the scale to %s', async (_, keys, scale) => {
+      await openBill();
+      for (const key of keys.split(',')) {
+        const ctrl = key.startsWith('ctrl+');
+        fireEvent.keyDown(document.body, { key: ctrl ? key.slice(5) : key, ctrlKey: ctrl });
+      }
+      await vi.waitFor(() => expect(scales()).toBe(scale));
+    });
+
+    it('a key typed into a field does not zoom', async () => {
+      await openBill();
+      const field = document.createElement('input');
+      document.body.append(field);
+      fireEvent.keyDown(field, { key: '+' });
+      field.remove();
+      expect(scales()).toBe(1);
+    });
+
+    it('two fingers moving apart zoom in by their spread, coming together zoom out; one finger does not', async () => {
+      await openBill();
+      const area = screen.getByTestId('pdf-document').parentElement as HTMLElement;
+      const touch = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number) =>
+        fireEvent[type](area, { pointerId: id, pointerType: 'touch', clientX: x, clientY: 300 });
+
+      touch('pointerDown', 1, 100);
+      touch('pointerMove', 1, 300);
+      expect(scales()).toBe(1);
+
+      touch('pointerDown', 2, 200);
+      // 1 at 300, 2 at 200: a spread of 100 grows to 200.
+      touch('pointerMove', 2, 100);
+      expect(scales()).toBe(2);
+      touch('pointerMove', 2, 250);
+      expect(scales()).toBe(1);
+      touch('pointerMove', 2, -900);
+      expect(scales()).toBe(4);
+      touch('pointerUp', 2, -900);
+      touch('pointerMove', 1, 0);
+      expect(scales()).toBe(4);
+    });
   });
 });

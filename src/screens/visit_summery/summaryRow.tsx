@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
+import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { preferences } from '../../platform/preferences';
 import type { VisitSummaryProvider } from '../../provider/visitsummary_provider/visitSummaryProvider';
@@ -40,7 +40,7 @@ export function SummaryRow({
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold', color: PRIMARY_COLOR }}>Dr. {consultant}</Typography>
-        <Typography sx={{ fontWeight: 'bold', color: 'grey', minHeight: '1.5em' }}>{shownDate}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: GREY_TEXT, minHeight: '1.5em' }}>{shownDate}</Typography>
         {arrived !== undefined && (
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Box
@@ -63,7 +63,7 @@ export function SummaryRow({
           justifyContent: 'space-evenly',
         }}
       >
-        <Typography sx={{ fontWeight: 'bold', color: 'grey' }}>{patientVisitId}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: GREY_TEXT }}>{patientVisitId}</Typography>
         <IconButton aria-label={`View ${patientVisitId}`} onClick={onView}>
           <VisibilityIcon />
         </IconButton>

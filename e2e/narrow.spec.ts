@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+import { CODE, NUMBERS, expect, loginPage, openAsReturningUser, patientHome, signIn, test } from './fixtures';
+import { bookingDayAt, openConsultants, openSlots, pinClock, signInAsAsha, tapSlot } from './bookingHelpers';
+
+test.use({ viewport: { width: 320, height: 640 } });
+
+/**
+ * What does not fit the top page at its width: elements whose right edge passes the viewport, and
+ * boxes whose content is wider than they are without scrolling sideways (text cut off). Content in a
+ * box that scrolls sideways on purpose (scrollable tabs, wide tables) counts as fitting.
+ */
+async function misfits(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-route]');
+    const top = layers[layers.length - 1] ?? document.body;
+    const width = document.documentElement.clientWidth;
+    const describe = (el: Element) => {
+      const text = (el.textContent ?? '').trim().slice(0, 40);
+      return `${el.tagName.toLowerCase()}${
+        el.className && typeof el.className === 'string'
+          ? '.' +
+            el.className
+              .split(' ')
+              .filter((c) => !c.startsWith('css-'))
+              .join('.')
+          : ''
+      } "${text}"`;
+    };
+    const scrollsSideways = (el: Element | null): boolean => {
+      for (let at = el?.parentElement ?? null; at !== null && at !== top; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth) return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    if (document.body.scrollWidth > width) found.push(`the page is ${document.body.scrollWidth}px wide`);
+    for (const el of Array.from(top.querySelectorAll('*'))) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (
+        el.closest('[aria-hidden="true"]') !== null ||
+        (el.closest('svg') !== el && el.closest('svg') !== null)
+      )
+        continue;
+      if (scrollsSideways(el)) continue;
+      // A carousel's other slides wait outside its window on purpose.
+      if (el.closest('[aria-roledescription="slide"]') !== null && box.left >= width - 0.5) continue;
+      if (box.right > width + 0.5) found.push(`${describe(el)} reaches ${Math.round(box.right)}px`);
+      const clips =
+        style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
+      if (clips && el.scrollWidth > el.clientWidth + 1 && (el.textContent ?? '').trim() !== '')
+        found.push(`${describe(el)} cuts off ${el.scrollWidth - el.clientWidth}px`);
+    }
+    return found;
+  });
+}
+
+async function expectFits(page: Page, label: string): Promise<void> {
+  expect(await misfits(page), `what does not fit ${label} at 320 px`).toEqual([]);
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), encodeURIComponent(name));
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', name);
+}
+
+test('the sign-in pages fit 320 px', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+  await expectFits(page, 'onboarding');
+  await openAsReturningUser(page);
+  await expect(loginPage(page).number).toBeVisible();
+  await expectFits(page, 'the login page');
+  await loginPage(page).number.fill(NUMBERS.onePatient);
+  await loginPage(page).go.click();
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  await expectFits(page, 'the OTP page');
+});
+
+test('the main pages of a patient fit 320 px', async ({ page }) => {
+  await signIn(page, NUMBERS.onePatient, CODE);
+  await expect(patientHome(page).booking).toBeVisible();
+  await expectFits(page, 'the patient home');
+
+  await patientHome(page).tabs.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('MRNO :100101')).toBeVisible();
+  await expectFits(page, 'the profile tab');
+  await patientHome(page).tabs.getByRole('button', { name: 'Home' }).click();
+
+  const byRoute = (name: string) => () => openRoute(page, name);
+  const byTile = (name: string) => () => page.getByRole('button', { name, exact: true }).click();
+  const pages: ReadonlyArray<readonly [string, () => Promise<void>, () => Promise<void>]> = [
+    [
+      'lab results',
+      byTile('Lab Results'),
+      () => expect(page.getByRole('list', { name: 'Lab results' })).toBeVisible(),
+    ],
+    ['deposits', byTile('IP/OP Deposit'), () => expect(page.getByRole('tab').first()).toBeVisible()],
+    [
+      'bills table',
+      byRoute('veiwbills-deposit'),
+      () => expect(page.getByRole('table', { name: 'Bills' })).toBeVisible(),
+    ],
+    [
+      'appointments',
+      byRoute('appointment-history-tab'),
+      () => expect(page.getByRole('list', { name: 'Upcoming appointments' })).toBeVisible(),
+    ],
+    [
+      'summaries',
+      byRoute('visit-summery'),
+      () => expect(page.getByRole('tab', { name: 'Visit Summary' })).toBeVisible(),
+    ],
+    ['prescriptions', byRoute('Prescription'), () => expect(page.getByRole('article').first()).toBeVisible()],
+    ['vitals', byRoute('vitalVisitList'), () => expect(page.getByRole('article').first()).toBeVisible()],
+    [
+      'feedback',
+      byRoute('feedback'),
+      () => expect(page.getByRole('button', { name: '4 stars' })).toBeVisible(),
+    ],
+    [
+      'about us',
+      byRoute('about-us'),
+      () => expect(page.getByRole('heading', { name: 'Vision' })).toBeVisible(),
+    ],
+    [
+      'doctor details',
+      byRoute('doctor-detial-screen'),
+      () => expect(page.getByTestId('rating-value')).toBeVisible(),
+    ],
+    [
+      'profile details',
+      byRoute('view-profile'),
+      () => expect(page.getByRole('heading').first()).toBeVisible(),
+    ],
+  ];
+  for (const [label, open, shown] of pages) {
+    await open();
+    await shown();
+    await expectFits(page, label);
+    await page.goBack();
+    await expect(patientHome(page).tabs).toBeVisible();
+  }
+
+  await byTile('IP/OP Deposit')();
+  await page.getByRole('tab', { name: 'Previous Advance' }).click();
+  await page.getByRole('button', { name: 'View receipt RCP/311' }).click();
+  await expect(page.locator('.react-pdf__Page canvas').first()).toBeVisible();
+  await expectFits(page, 'the receipt viewer');
+});
+
+test('the booking pages fit 320 px', async ({ page, request }) => {
+  await pinClock(page, request, bookingDayAt(8, 0));
+  await signInAsAsha(page);
+  await patientHome(page).booking.click();
+  await expect(page.getByRole('list', { name: 'Departments' })).toBeVisible();
+  await expectFits(page, 'the departments');
+  await page.goBack();
+  await openConsultants(page, 'General Medicine', 'Morning');
+  await expectFits(page, 'the consultants');
+  await openSlots(page, /Anand Kumar/);
+  await expectFits(page, 'the slots');
+  await tapSlot(page, 2);
+  await expectFits(page, 'the booking confirmation');
+});
+
+test('the non-patient and web pages fit 320 px; the web dashboard panels scroll sideways', async ({
+  page,
+}) => {
+  await signIn(page, NUMBERS.knownNonPatient, CODE);
+  await expect(page.getByText('Service', { exact: true })).toBeVisible();
+  await expectFits(page, 'the non-patient home');
+  const pages: ReadonlyArray<readonly [string, () => Promise<void>]> = [
+    ['dashboard', () => expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible()],
+    ['qrmrnsearch', () => expect(page.getByRole('textbox', { name: 'Enter MRNO' }).last()).toBeVisible()],
+    ['otherselectionpage', () => expect(page.getByText('Other Patient Activities')).toBeVisible()],
+    ['favourites', () => expect(page.getByRole('heading').first()).toBeVisible()],
+  ];
+  for (const [name, shown] of pages) {
+    await openRoute(page, name);
+    await shown();
+    await expectFits(page, name);
+    await page.goBack();
+  }
+});
+
+test('a tile reached by the keyboard shows where the focus is', async ({ page }) => {
+  await signIn(page, NUMBERS.onePatient, CODE);
+  const tile = patientHome(page).booking;
+  await expect(tile).toBeVisible();
+  const outline = () => tile.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(await outline()).toBe('none');
+  for (let i = 0; i < 30 && !(await tile.evaluate((el) => el === document.activeElement)); i += 1)
+    await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+  expect(await outline()).toBe('solid');
+});

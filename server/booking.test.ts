@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   nonPatientSession,
+  saveAppointmentBody,
   patientSession,
   pdfText,
   sessionHeaders,
@@ -13,28 +14,8 @@ const TODAY = '18/06/2025';
 
 type Row = Record<string, unknown>;
 
-function booking(over: Partial<Record<string, string | null>>) {
-  return {
-    save_appointment: [
-      {
-        siteid: '2',
-        mrn: null,
-        dept_id: '10',
-        consultId: '101',
-        unitId: '501',
-        appointmentDate: TODAY,
-        sessionId: '1',
-        tokenno: '1',
-        patientid: null,
-        transactionId: null,
-        appointmentId: null,
-        apntQueueTypeId: '1',
-        appntTypeConfId: '11',
-        ...over,
-      },
-    ],
-  };
-}
+const booking = (over: Partial<Record<string, string | null>>) =>
+  saveAppointmentBody({ appointmentDate: TODAY, tokenno: '1', ...over });
 
 // Before the morning session, so that every slot of the day is still ahead.
 const BEFORE_MORNING = new Date(2025, 5, 18, 8, 0, 0);

@@ -131,6 +131,34 @@ export function pdfText(bytes: Uint8Array): string {
   return out.join('\n');
 }
 
+/** The body of an appointment save: General Medicine's first consultant, morning session, unless told. */
+export function saveAppointmentBody({
+  appointmentDate,
+  tokenno,
+  ...over
+}: Partial<Record<string, string | null>> & { appointmentDate: string | null; tokenno: string | null }) {
+  return {
+    save_appointment: [
+      {
+        siteid: '2',
+        mrn: null,
+        dept_id: '10',
+        consultId: '101',
+        unitId: '501',
+        appointmentDate,
+        sessionId: '1',
+        tokenno,
+        patientid: null,
+        transactionId: null,
+        appointmentId: null,
+        apntQueueTypeId: '1',
+        appntTypeConfId: '11',
+        ...over,
+      },
+    ],
+  };
+}
+
 /** A payment log entry of type 1 (payment started) for the seeded patient Asha. */
 export const TYPE_1_LOG = {
   transactionLogId: null,

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_OTP, nonPatientSession, pdfText, sessionHeaders, testServer } from './testing';
+import {
+  FIXED_OTP,
+  nonPatientSession,
+  pdfText,
+  saveAppointmentBody,
+  sessionHeaders,
+  testServer,
+} from './testing';
 import { WEBQR_MRNOS } from './webqrData';
 
 // The test clock is Wednesday 18 June 2025, 10:00: the morning's first slots have begun, so the bookings are for tomorrow.
@@ -10,28 +17,8 @@ const codeRequest = (phno: string, firstname = 'Nila', lastname = 'Varma') => ({
   otp_login: [{ phno, firstname, lastname }],
 });
 
-function booking(over: Record<string, string | null>) {
-  return {
-    save_appointment: [
-      {
-        siteid: '2',
-        mrn: null,
-        dept_id: '10',
-        consultId: '101',
-        unitId: '501',
-        appointmentDate: TOMORROW,
-        sessionId: '1',
-        tokenno: '2',
-        patientid: null,
-        transactionId: null,
-        appointmentId: null,
-        apntQueueTypeId: '1',
-        appntTypeConfId: '11',
-        ...over,
-      },
-    ],
-  };
-}
+const booking = (over: Record<string, string | null>) =>
+  saveAppointmentBody({ appointmentDate: TOMORROW, tokenno: '2', ...over });
 
 describe('web-QR code', () => {
   it('prints the code for a 10-digit number and checks it once, with the names given', async () => {

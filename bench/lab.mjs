@@ -1,48 +1,21 @@
 // Performance figures of the certified lab list with 2,000 results on a slowed phone: the tab's opening to
 // its first rows, a search's reply to its rows on screen, and the slowest key press to its paint.
 /* global window, document, requestAnimationFrame -- the probes run in the page */
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import { median, signIn, withStandIn } from './standIn.mjs';
 
 const port = Number(process.env.LAB_BENCH_PORT ?? 8284);
-const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const RESULTS = 2000;
 const SEEDED_TODAY = 8; // the certified results the seed already has on today
 const LIST = '/orva/api/mobileLabResultsListMrno/';
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('stand-in server did not start');
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function prepareServer() {
+async function prepareServer(base) {
   if (!(await fetch(`${base}/__test/reset`, { method: 'POST' })).ok) throw new Error('reset refused');
   const added = await fetch(`${base}/__test/lab-results`, {
     method: 'POST',
     body: JSON.stringify({ mrno: '100101', count: RESULTS - SEEDED_TODAY }),
   });
   if (!added.ok) throw new Error('the long list could not be added');
-}
-
-async function signIn(page) {
-  await page.goto(base);
-  await page.getByLabel('Phone number').fill('9876543210');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('OTP has been sent').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Verify OTP' }).waitFor({ state: 'visible' });
-  await page.getByLabel('Verification code').fill('123456');
-  await page.getByRole('button', { name: 'Lab Results', exact: true }).waitFor({ state: 'visible' });
 }
 
 /** In the page: the time of each list reply's arrival, and the time after the paint that follows a row count. */
@@ -71,34 +44,17 @@ function installProbes() {
     });
 }
 
-const executablePath = findChromium();
-if (executablePath === null) {
-  console.error('No Chromium found: install one or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), VLK_FIXED_OTP: '123456', VLK_TEST_RESET: '1' },
-  stdio: 'ignore',
-  detached: true,
-});
-
-try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+await withStandIn(port, async ({ base, browser }) => {
   const opening = [];
   const searchRows = [];
   const keys = [];
   for (let i = 0; i < runs; i += 1) {
-    await prepareServer();
+    await prepareServer(base);
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     await context.addInitScript(() => localStorage.setItem('vlk.isFirstTime', '\u0000bool:false'));
     await context.addInitScript(installProbes);
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, base, (p) => p.getByRole('button', { name: 'Lab Results', exact: true }));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -123,12 +79,9 @@ try {
     keys.push(await page.evaluate(() => window.__lab.slowestKey));
     await context.close();
   }
-  await browser.close();
   const show = (xs) => `median ${Math.round(median(xs))} ms [${xs.map((x) => Math.round(x)).join(', ')}]`;
   console.log(`lab tab, ${RESULTS} certified results (CPU 4x slower, 360x800):`);
   console.log(`  opening to first rows: ${show(opening)}`);
   console.log(`  search reply to its rows: ${show(searchRows)}`);
   console.log(`  slowest key press to paint: ${show(keys)} (0 means every one under 16 ms)`);
-} finally {
-  process.kill(-server.pid, 'SIGTERM');
-}
+});

@@ -17,7 +17,7 @@ import {
   type Favourite,
   type FeedbackRow,
 } from './accountData';
-import { signInReply } from './auth';
+import { patientList, signInReply } from './auth';
 import { sessionPatient } from './common';
 import type { Hospital, Patient } from './data';
 
@@ -84,19 +84,6 @@ function mappedIds(call: Call, parent: string): number[] {
   return ids;
 }
 
-function familyList(patients: Patient[]) {
-  return patients.map((p) => ({
-    mrno: p.mrno,
-    age: p.age,
-    patientname: `${p.fname} ${p.lname}`,
-    email: p.email,
-    patientid: String(p.patientId),
-    familiyMapid: p.familyMapId,
-    isblocked: p.blockReason ? 1 : 0,
-    blockReason: p.blockReason,
-  }));
-}
-
 function otpItem(flag: number, messege: string) {
   return {
     response: flag === 0 ? 'OTP sent' : 'OTP not sent',
@@ -114,7 +101,7 @@ function familyReply(patients: Patient[], none: string) {
   return {
     json: {
       OTP: [otpItem(patients.length > 0 ? 3 : 0, patients.length > 0 ? 'Family members found' : none)],
-      patientlist: familyList(patients),
+      patientlist: patientList(patients),
     },
   };
 }

@@ -39,18 +39,23 @@ function otpReply(
     ],
   };
   if (patientlist) {
-    json.patientlist = patientlist.map((p) => ({
-      mrno: p.mrno,
-      age: p.age,
-      patientname: `${p.fname} ${p.lname}`,
-      email: p.email,
-      patientid: String(p.patientId),
-      familiyMapid: p.familyMapId,
-      isblocked: p.blockReason ? 1 : 0,
-      blockReason: p.blockReason,
-    }));
+    json.patientlist = patientList(patientlist);
   }
   return { json };
+}
+
+/** The rows of a "patientlist": the patients of one login, each with its block state. */
+export function patientList(patients: Patient[]) {
+  return patients.map((p) => ({
+    mrno: p.mrno,
+    age: p.age,
+    patientname: `${p.fname} ${p.lname}`,
+    email: p.email,
+    patientid: String(p.patientId),
+    familiyMapid: p.familyMapId,
+    isblocked: p.blockReason ? 1 : 0,
+    blockReason: p.blockReason,
+  }));
 }
 
 /** Refuses a sixth code request for the number (or address) within ten minutes. */

@@ -1,44 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_OTP, pdfText, sessionHeaders, testServer, TYPE_1_LOG } from './testing';
+import {
+  nonPatientSession,
+  saveAppointmentBody,
+  patientSession,
+  pdfText,
+  sessionHeaders,
+  testServer,
+  TYPE_1_LOG,
+} from './testing';
 
 // The test clock is Wednesday 18 June 2025.
 const TODAY = '18/06/2025';
 
 type Row = Record<string, unknown>;
 
-function booking(over: Partial<Record<string, string | null>>) {
-  return {
-    save_appointment: [
-      {
-        siteid: '2',
-        mrn: null,
-        dept_id: '10',
-        consultId: '101',
-        unitId: '501',
-        appointmentDate: TODAY,
-        sessionId: '1',
-        tokenno: '1',
-        patientid: null,
-        transactionId: null,
-        appointmentId: null,
-        apntQueueTypeId: '1',
-        appntTypeConfId: '11',
-        ...over,
-      },
-    ],
-  };
-}
+const booking = (over: Partial<Record<string, string | null>>) =>
+  saveAppointmentBody({ appointmentDate: TODAY, tokenno: '1', ...over });
 
 // Before the morning session, so that every slot of the day is still ahead.
 const BEFORE_MORNING = new Date(2025, 5, 18, 8, 0, 0);
 
-async function patient(phno = '9876543210', patientid?: string, at = BEFORE_MORNING) {
-  const s = testServer();
-  s.setClock(at);
-  const headers = sessionHeaders(await s.signInPatient(phno, patientid));
-  const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
-  return { s, call, headers };
-}
+const patient = (phno = '9876543210', patientid?: string, at = BEFORE_MORNING) =>
+  patientSession(phno, patientid, at);
 
 const quotaPath = (
   consultId: string,
@@ -363,15 +346,7 @@ describe('booking roads', () => {
   });
 
   it('books for another patient by MRNO from a non-patient session', async () => {
-    const s = testServer();
-    s.setClock(BEFORE_MORNING);
-    await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-    const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-      phno: '9000000001',
-      otp: FIXED_OTP,
-      mobilesalt: 'qwerty',
-    });
-    const headers = { Authorization: r.json.token as string, mobilesalt: 'qwerty' };
+    const { s, headers } = await nonPatientSession(BEFORE_MORNING);
     const b = booking({ tokenno: '5' });
     const saved = await s.post(
       '/orva/api/MobileSaveAppointmentApi/?mrno=100101&transactionlogid=null',

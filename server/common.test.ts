@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { sessionHeaders, testServer, TYPE_1_LOG } from './testing';
-
-async function signedIn(phno = '9876543210', patientid?: string) {
-  const s = testServer();
-  const headers = sessionHeaders(await s.signInPatient(phno, patientid));
-  const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
-  return { s, call, headers };
-}
+import { nonPatientSession, patientSession, TYPE_1_LOG } from './testing';
 
 describe('visit lists', () => {
   it('gives bills for every visit and deposits only for visits that have one, newest first', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const bills = await call('mobilevisithistory/?isdeposit=0');
     const deposits = await call('mobilevisithistory/?isdeposit=1');
     expect(bills.status).toBe(200);
@@ -22,14 +15,7 @@ describe('visit lists', () => {
   });
 
   it('gives a non-patient empty lists', async () => {
-    const s = testServer();
-    await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-    const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-      phno: '9000000001',
-      otp: '246810',
-      mobilesalt: 'qwerty',
-    });
-    const headers = { Authorization: r.json.token as string, mobilesalt: 'qwerty' };
+    const { s, headers } = await nonPatientSession();
     expect((await s.post('/orva/api/mobilevisithistory/?isdeposit=0', undefined, headers)).json).toEqual({
       visits: [],
     });
@@ -41,7 +27,7 @@ describe('visit lists', () => {
 
 describe('vital signs', () => {
   it('lists visits with vitals and their values, one without a unit', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const visits = await call('loadvitalsignvisits/?');
     expect(visits.json.vitalvisitList).toEqual([
       { visitid: '70011', visit: '06-06-2025', employee: 'Dr. Anand Kumar', department: 'General Medicine' },
@@ -61,7 +47,7 @@ describe('vital signs', () => {
   });
 
   it("does not hand out another patient's visit", async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const r = await call('mobileloadvitalSignsList/?visitid=70021');
     expect(r.json).toEqual({ error: { message: expect.any(String) } });
   });
@@ -72,19 +58,19 @@ describe('visit type, notifications and profile', () => {
     ['100101', 'OP'],
     ['100112', 'IP'],
   ])('MRNO %s is %s', async (mrno, type) => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     expect((await call(`mobileFindvisittypeApi/?mrno=${mrno}`)).json).toEqual({ message: type });
   });
 
   it('refuses an unknown MRNO', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     expect((await call('mobileFindvisittypeApi/?mrno=42')).json.error).toEqual({
       message: expect.any(String),
     });
   });
 
   it("gives the signed-in patient's notifications and profile", async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const n = await call('mobileloadlabnotificationdata/?');
     expect(n.status).toBe(200);
     expect((n.json.notification as unknown[]).length).toBeGreaterThan(0);
@@ -97,7 +83,7 @@ describe('visit type, notifications and profile', () => {
 
 describe('transaction log', () => {
   it('stores entries, answers the id under "messege" and keeps the id for the later entries', async () => {
-    const { s, call } = await signedIn();
+    const { s, call } = await patientSession();
     const one = await call('MobileSaveTransactionLog/?', TYPE_1_LOG);
     expect(one.json).toEqual({ messege: expect.any(Number) });
     const id = one.json.messege as number;
@@ -131,7 +117,7 @@ describe('transaction log', () => {
     ['a text where an integer belongs', { ...TYPE_1_LOG, isencounter: '1' }],
     ['an unknown log id', { ...TYPE_1_LOG, transactionLogId: '999' }],
   ])('refuses an entry with %s and stores nothing', async (_name, entry) => {
-    const { s, call } = await signedIn();
+    const { s, call } = await patientSession();
     const r = await call('MobileSaveTransactionLog/?', entry);
     expect(r.json.messege).toBeUndefined();
     expect(r.json.error).toEqual({ message: expect.any(String) });
@@ -139,7 +125,7 @@ describe('transaction log', () => {
   });
 
   it('reads a text/plain body and refuses one that is not JSON', async () => {
-    const { s, headers } = await signedIn();
+    const { s, headers } = await patientSession();
     const ok = await s.post('/orva/api/MobileSaveTransactionLog/?', JSON.stringify(TYPE_1_LOG), {
       ...headers,
       'Content-Type': 'text/plain;charset=UTF-8',

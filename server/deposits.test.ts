@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { pdfText, sessionHeaders, testServer } from './testing';
+import { nonPatientSession, patientSession, pdfText, testServer } from './testing';
 
 type Row = Record<string, unknown>;
 
 // The test clock is Wednesday 18 June 2025: visit 70012 is 75 days earlier, 70011 12 days.
-async function patient(phno = '9876543210', patientid?: string) {
-  const s = testServer();
-  const headers = sessionHeaders(await s.signInPatient(phno, patientid));
-  const call = (path: string) => s.post(`/orva/api/${path}`, undefined, headers);
-  return { s, call };
-}
-
-async function nonPatient() {
-  const s = testServer();
-  await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-  const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-    phno: '9000000001',
-    otp: '246810',
-    mobilesalt: 'qwerty',
-  });
-  const headers = { Authorization: r.json.token as string, mobilesalt: 'qwerty' };
-  return { s, call: (path: string) => s.post(`/orva/api/${path}`, undefined, headers) };
-}
 
 describe('deposits of a visit', () => {
   it('gives the four deposits of visit 70012 with the amount and date shapes the readers must handle', async () => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     const reply = await call('previousdeposit/?visitid=70012&siteid=2');
     expect(reply.status).toBe(200);
     expect(reply.res.headers.get('content-type')).toContain('application/json');
@@ -63,7 +45,7 @@ describe('deposits of a visit', () => {
     ['an empty visit id', 'previousdeposit/?visitid=&siteid=2'],
     ['an unknown visit', 'previousdeposit/?visitid=1&siteid=2'],
   ])('%s gives an empty list', async (_, path) => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     const reply = await call(path);
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ deposits: [] });
@@ -72,7 +54,7 @@ describe('deposits of a visit', () => {
   it.each(['previousdeposit/?visitid=70012', 'viewbillsdeposit/?visitid=70011&siteid=3'])(
     '%s is refused without the site key',
     async (path) => {
-      const { call } = await patient();
+      const { call } = await patientSession();
       const reply = await call(path);
       expect(reply.status).toBe(404);
       expect(reply.json.error).toEqual({ message: 'Unknown site' });
@@ -87,7 +69,7 @@ describe('deposits of a visit', () => {
 
 describe('bills of a visit', () => {
   it('gives the consultation and pharmacy bills of visit 70011 with numeric amounts', async () => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     const reply = await call('viewbillsdeposit/?visitid=70011&siteid=2');
     const bills = reply.json.Previous_Bills as Row[];
     expect(bills.map((b) => [b.invoiceno, b.patientamount, b.totalinvoice])).toEqual([
@@ -109,12 +91,12 @@ describe('bills of a visit', () => {
     ['70013', 'a visit without bills'],
     ['70021', "another patient's visit"],
   ])('visit %s (%s) gives none', async (visit) => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     expect((await call(`viewbillsdeposit/?visitid=${visit}&siteid=2`)).json).toEqual({ Previous_Bills: [] });
   });
 
   it("gives Ravi his own bill, not Asha's", async () => {
-    const { call } = await patient('9876543211', '1011');
+    const { call } = await patientSession('9876543211', '1011');
     const own = (await call('viewbillsdeposit/?visitid=70021&siteid=2')).json.Previous_Bills as Row[];
     expect(own.map((b) => b.patientamount)).toEqual([500]);
     expect((await call('viewbillsdeposit/?visitid=70011&siteid=2')).json.Previous_Bills).toEqual([]);
@@ -123,7 +105,7 @@ describe('bills of a visit', () => {
 
 describe('deposits paid for other patients', () => {
   it("gives the non-patient's two payments with the patients' names", async () => {
-    const { call } = await nonPatient();
+    const { call } = await nonPatientSession();
     const reply = await call('MobileOtherpatientdeposits/?userid=5001');
     expect(reply.status).toBe(200);
     expect(reply.json.depositlist).toEqual([
@@ -147,14 +129,14 @@ describe('deposits paid for other patients', () => {
   });
 
   it.each(['null', '2001', '5002'])('refuses the user id %s, which is not the signed-in user', async (id) => {
-    const { call } = await nonPatient();
+    const { call } = await nonPatientSession();
     const reply = await call(`MobileOtherpatientdeposits/?userid=${id}`);
     expect(reply.status).toBe(id === 'null' ? 400 : 403);
     expect(reply.json.error).toHaveProperty('message');
   });
 
   it('gives a patient who paid for nobody an empty list under their own login id', async () => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     expect((await call('MobileOtherpatientdeposits/?userid=2001')).json).toEqual({ depositlist: [] });
   });
 });
@@ -188,7 +170,7 @@ describe('the deposit receipt', () => {
 
 describe('health packages', () => {
   it('lists the packages', async () => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     const list = (await call('healthpackageList/?')).json.Health_List as Row[];
     expect(list.map((p) => [p.packagename, p.amount])).toEqual([
       ['Basic Health Check', 1499],
@@ -199,7 +181,7 @@ describe('health packages', () => {
 
 describe('appointment history', () => {
   it('gives the upcoming appointments in date order, invoiced and not, one without a consultant name or photo', async () => {
-    const { s, call } = await patient();
+    const { s, call } = await patientSession();
     const rows = (await call('mobileupcommingappointmentsinfo/?mrn=100101')).json
       .Upcomming_Appointments as Row[];
     expect(rows.map((r) => [r.appointment_date, r.consultant_name, r.queue_no, r.invoiceid])).toEqual([
@@ -222,7 +204,7 @@ describe('appointment history', () => {
   });
 
   it('lists an appointment booked through the app with its queue number', async () => {
-    const { call } = await patient('9876543211', '1011');
+    const { call } = await patientSession('9876543211', '1011');
     const rows = (await call('mobileupcommingappointmentsinfo/?mrn=100111')).json
       .Upcomming_Appointments as Row[];
     expect(rows.map((r) => [r.consultant_name, r.queue_no, r.invoiceid])).toEqual([
@@ -231,7 +213,7 @@ describe('appointment history', () => {
   });
 
   it('gives the earlier appointments newest first, and only those of the searched day', async () => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     const all = (await call('mobilepreviousappointmentsinfo/?mrn=100101&search=')).json
       .Previous_Appointments as Row[];
     expect(all.map((r) => [r.appointment_date, r.consultant_name, r.department_name])).toEqual([
@@ -253,7 +235,7 @@ describe('appointment history', () => {
     ['mobileupcommingappointmentsinfo/?mrn=100111', 403],
     ['mobileupcommingappointmentsinfo/?mrn=null', 403],
   ])('%s is refused with %i', async (path, status) => {
-    const { call } = await patient();
+    const { call } = await patientSession();
     const reply = await call(path);
     expect(reply.status).toBe(status);
     expect(reply.json.error).toHaveProperty('message');
@@ -262,7 +244,7 @@ describe('appointment history', () => {
 
 describe('the patient with nothing', () => {
   it('signs in and finds every list empty', async () => {
-    const { call } = await patient('9876543214');
+    const { call } = await patientSession('9876543214');
     expect((await call('mobilevisithistory/?isdeposit=0')).json).toEqual({ visits: [] });
     expect((await call('mobilevisithistory/?isdeposit=1')).json).toEqual({ visits: [] });
     expect((await call('mobileupcommingappointmentsinfo/?mrn=100141')).json).toEqual({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_OTP, sessionHeaders, testServer } from './testing';
+import { NON_PATIENT_PHNO, sessionHeaders, testServer, type TestServer } from './testing';
 
 const entry = (over: Record<string, unknown> = {}) => ({
   feedbackid: null,
@@ -14,15 +14,8 @@ const entry = (over: Record<string, unknown> = {}) => ({
 
 type Row = { feedbackid: number; feedbackstatus: string; feedbacksubject: string; rating: string };
 
-async function signInKiran(s: ReturnType<typeof testServer>) {
-  await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-  const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-    phno: '9000000001',
-    otp: FIXED_OTP,
-    mobilesalt: 'zzzzzz',
-  });
-  return { Authorization: r.json.token as string, mobilesalt: 'zzzzzz' };
-}
+const signInKiran = async (s: TestServer) =>
+  sessionHeaders(await s.signInNonPatient(NON_PATIENT_PHNO, 'zzzzzz'));
 
 describe('feedback', () => {
   it('lists the seeded feedback with each status, newest first', async () => {

@@ -1,29 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { pdfText, sessionHeaders, testServer } from './testing';
+import { nonPatientSession, patientSession, pdfText, testServer } from './testing';
 import { TOASTER_TEXT } from './labData';
 
 // The test clock's today is 18/06/2025.
 const TODAY = '18/06/2025';
-
-async function signedIn(phno = '9876543210', patientid?: string) {
-  const s = testServer();
-  const headers = sessionHeaders(await s.signInPatient(phno, patientid));
-  const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
-  return { s, call, headers };
-}
-
-async function nonPatient() {
-  const s = testServer();
-  await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-  const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-    phno: '9000000001',
-    otp: '246810',
-    mobilesalt: 'qwerty',
-  });
-  const headers = { Authorization: r.json.token as string, mobilesalt: 'qwerty' };
-  const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
-  return { s, call };
-}
 
 type Item = Record<string, unknown>;
 
@@ -42,7 +22,7 @@ const names = (reply: { json: Record<string, unknown> }, key = 'lab_result_list'
 
 describe('lab result lists', () => {
   it('lists the certified results of a day with every key the app reads', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const reply = await call('mobileLabResultsListMrno/?', labBody());
     expect(reply.status).toBe(200);
     const list = reply.json.lab_result_list as Item[];
@@ -88,12 +68,12 @@ describe('lab result lists', () => {
     ['a search in other letters', labBody({ search: 'hAEMO' }), 1],
     ['a reversed range', labBody({ fromdate: TODAY, todate: '01/06/2025' }), 0],
   ])('filters by dates and search: %s', async (_name, body, count) => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     expect((await call('mobileLabResultsListMrno/?', body)).json.lab_result_list).toHaveLength(count);
   });
 
   it('lists pending results by their status, the seventh day back included', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const reply = await call(
       'mobileLabResultsListMrno/?',
       labBody({ resultstatus: '1108', fromdate: '11/06/2025' }),
@@ -116,7 +96,7 @@ describe('lab result lists', () => {
     ['another family MRNO', labBody({ mrno: '100111' }), 403],
     ['the text null as MRNO', labBody({ mrno: 'null' }), 403],
   ])('refuses %s with the error object', async (_name, body, status) => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const reply = await call('mobileLabResultsListMrno/?', body);
     expect(reply.status).toBe(status);
     expect(reply.json.error).toEqual({ message: expect.any(String) });
@@ -128,7 +108,7 @@ describe('lab result lists', () => {
   });
 
   it('gives the parameter values of a result, an empty list for one without any', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const pending = (
       await call('mobileLabResultsListMrno/?', labBody({ resultstatus: '1108', fromdate: '11/06/2025' }))
     ).json.lab_result_list as Item[];
@@ -151,8 +131,8 @@ describe('lab result lists', () => {
   });
 
   it("refuses another family's parameter values", async () => {
-    const { call } = await signedIn('9876543211', '1011');
-    const own = await signedIn();
+    const { call } = await patientSession('9876543211', '1011');
+    const own = await patientSession();
     const pending = (
       await own.call('mobileLabResultsListMrno/?', labBody({ resultstatus: '1108', fromdate: '11/06/2025' }))
     ).json.lab_result_list as Item[];
@@ -164,7 +144,7 @@ describe('lab result lists', () => {
 
 describe('external lab visits', () => {
   it("lists the visits of the session's own number, newest first, and their results by MRNO", async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const visits = await call('mobileLabResultsListMrno/loadExternalLabresultMrno/?mobileno=9876543210');
     expect(visits.json.lab_result_list).toEqual([
       { mrno: 'EXT1001', patientname: 'Asha Menon', visitDate: '2025-06-14', patientId: 9101 },
@@ -176,7 +156,7 @@ describe('external lab visits', () => {
   });
 
   it("gives a non-patient the visits of the number and refuses another person's number", async () => {
-    const { call } = await nonPatient();
+    const { call } = await nonPatientSession();
     expect(
       names(await call('mobileLabResultsListMrno/loadExternalLabresultMrno/?mobileno=9000000001')),
     ).toEqual(['Kiran Shetty']);
@@ -195,7 +175,7 @@ describe('radiology results', () => {
   const body = (from: string, search = '') => ({ search, fromdate: from, todate: TODAY });
 
   it('lists the results of the range, one without a processed date', async () => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     const week = await call('MobileRadiologyResult/?patientid=1001', body('11/06/2025'));
     expect(week.json.radio_results).toEqual([
       {
@@ -223,7 +203,7 @@ describe('radiology results', () => {
     ['another patient', 'MobileRadiologyResult/?patientid=1021', 403],
     ['no patient id', 'MobileRadiologyResult/?patientid=null', 400],
   ])('refuses %s', async (_name, path, status) => {
-    const { call } = await signedIn();
+    const { call } = await patientSession();
     expect((await call(path, body('11/06/2025'))).status).toBe(status);
   });
 });
@@ -233,7 +213,7 @@ describe('lab reports', () => {
     '/orva/birtreports?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
 
   async function certified() {
-    const { s, call } = await signedIn();
+    const { s, call } = await patientSession();
     const list = (await call('mobileLabResultsListMrno/?', labBody())).json.lab_result_list as Item[];
     const byName = (n: string) => list.find((i) => i.service_name === n) as Record<string, string | number>;
     return { s, byName };
@@ -358,7 +338,7 @@ describe('lab reports', () => {
 
 describe('the long-list hook', () => {
   it('adds certified results of today for a patient, only with the test hooks on', async () => {
-    const { s, call } = await signedIn();
+    const { s, call } = await patientSession();
     const added = await s.app.request('/__test/lab-results', {
       method: 'POST',
       body: JSON.stringify({ mrno: '100101', count: 25 }),

@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { pdfText, sessionHeaders, testServer } from './testing';
-
-async function signedIn(phno = '9876543210', patientid?: string) {
-  const s = testServer();
-  const headers = sessionHeaders(await s.signInPatient(phno, patientid));
-  const call = (path: string) => s.post(`/orva/api/${path}`, undefined, headers);
-  return { s, call };
-}
+import { nonPatientSession, patientSession, pdfText, testServer } from './testing';
 
 const ASHA = ['9876543210'] as const;
 const RAVI = ['9876543211', '1011'] as const;
 const MEERA = ['9876543211', '1012'] as const;
 
-async function nonPatient() {
-  const s = testServer();
-  await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-  const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-    phno: '9000000001',
-    otp: '246810',
-    mobilesalt: 'qwerty',
-  });
-  const headers = { Authorization: r.json.token as string, mobilesalt: 'qwerty' };
-  return (path: string) => s.post(`/orva/api/${path}`, undefined, headers);
-}
-
 describe('prescriptions', () => {
   it("gives the patient's drug orders in both lists, a numeric frequency and a missing consultant as sent", async () => {
-    const { call } = await signedIn(...ASHA);
+    const { call } = await patientSession(...ASHA);
     const r = await call('mobileprescriptiondetialsinfo/?');
     expect(r.status).toBe(200);
     const lists = r.json.Pharmacy_List as Record<string, Record<string, unknown>[]>;
@@ -43,12 +24,12 @@ describe('prescriptions', () => {
     ['Ravi, who has none, two empty lists', RAVI, { Pharmacy_List: [], Ext_Pharmacy_List: [] }],
     ['Meera a reply without the external list', MEERA, { Pharmacy_List: [expect.any(Object)] }],
   ])('gives %s', async (_name, who, expected) => {
-    const { call } = await signedIn(...who);
+    const { call } = await patientSession(...who);
     expect((await call('mobileprescriptiondetialsinfo/?')).json).toEqual({ Pharmacy_List: expected });
   });
 
   it('gives a non-patient two empty lists and refuses a request without a session', async () => {
-    const call = await nonPatient();
+    const { call } = await nonPatientSession();
     expect((await call('mobileprescriptiondetialsinfo/?')).json).toEqual({
       Pharmacy_List: { Pharmacy_List: [], Ext_Pharmacy_List: [] },
     });
@@ -61,7 +42,7 @@ describe('prescriptions', () => {
 
 describe('visit summaries', () => {
   it("lists the signed-in patient's visits newest first, with numeric ids, times and the arrival as sent", async () => {
-    const { call } = await signedIn(...ASHA);
+    const { call } = await patientSession(...ASHA);
     const r = await call('mobilevisitsummaryinfo/?');
     expect(r.json.Visit_summary).toEqual([
       {
@@ -95,18 +76,18 @@ describe('visit summaries', () => {
   });
 
   it('gives each patient only their own visits, and a non-patient none', async () => {
-    const ravi = await signedIn(...RAVI);
+    const ravi = await patientSession(...RAVI);
     const ids = (r: { json: Record<string, unknown> }) =>
       (r.json.Visit_summary as { visit_id: number }[]).map((v) => v.visit_id);
     expect(ids(await ravi.call('mobilevisitsummaryinfo/?'))).toEqual([70021]);
-    const call = await nonPatient();
+    const { call } = await nonPatientSession();
     expect((await call('mobilevisitsummaryinfo/?')).json).toEqual({ Visit_summary: [] });
   });
 });
 
 describe('discharge summaries', () => {
   it('lists the asked patient, who may be the signed-in one or one under the same number', async () => {
-    const asha = await signedIn(...ASHA);
+    const asha = await patientSession(...ASHA);
     expect((await asha.call('mobiledischargesummaryinfo/?patientid=1001')).json).toEqual({
       Discharge_summary: [
         {
@@ -117,7 +98,7 @@ describe('discharge summaries', () => {
         },
       ],
     });
-    const ravi = await signedIn(...RAVI);
+    const ravi = await patientSession(...RAVI);
     const meera = await ravi.call('mobiledischargesummaryinfo/?patientid=1012');
     expect((meera.json.Discharge_summary as { visit_id: number }[]).map((d) => d.visit_id)).toEqual([
       60031, 60032,
@@ -133,7 +114,7 @@ describe('discharge summaries', () => {
     ['no patient id', '', 400],
     ['an unknown patient', 'patientid=4242', 403],
   ])('refuses %s with the error object', async (_name, query, status) => {
-    const { call } = await signedIn(...ASHA);
+    const { call } = await patientSession(...ASHA);
     const r = await call(`mobiledischargesummaryinfo/?${query}`);
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ error: { message: expect.any(String) } });

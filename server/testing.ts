@@ -4,6 +4,7 @@ import { createApp, type AppOptions } from './app';
 
 export const FIXED_OTP = '246810';
 export const SALT = 'qwerty';
+export const NON_PATIENT_PHNO = '9000000001';
 
 /** A server in a test: requests go to `app.request`, printed lines and the clock are the test's. */
 export function testServer(options: AppOptions = {}) {
@@ -53,12 +54,21 @@ export function testServer(options: AppOptions = {}) {
     return { Authorization: reply.json.token, mobilesalt: salt, reply: reply.json };
   }
 
+  /** Signs a non-patient (a number with no patient) in through the web-QR OTP road. */
+  async function signInNonPatient(phno = NON_PATIENT_PHNO, salt = SALT) {
+    await post(`/orva/api/mobileSendOtp/?phno=${phno}`);
+    const reply = await post('/orva/api/mobileqrverifyotp/?', { phno, otp: FIXED_OTP, mobilesalt: salt });
+    if (typeof reply.json.token !== 'string') throw new Error(`sign-in failed: ${reply.text}`);
+    return { Authorization: reply.json.token, mobilesalt: salt, reply: reply.json };
+  }
+
   return {
     app,
     printed,
     post,
     get,
     signInPatient,
+    signInNonPatient,
     advance(ms: number) {
       clock = new Date(clock.getTime() + ms);
     },
@@ -69,6 +79,30 @@ export function testServer(options: AppOptions = {}) {
       return clock;
     },
   };
+}
+
+export type TestServer = ReturnType<typeof testServer>;
+
+/** Calls `/orva/api/<path>` with a session's headers. */
+function apiCaller(s: TestServer, headers: Record<string, string>) {
+  return (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
+}
+
+/** A fresh server with a patient signed in (Asha unless told), its clock at `at` when given. */
+export async function patientSession(phno = '9876543210', patientid?: string, at?: Date) {
+  const s = testServer();
+  if (at) s.setClock(at);
+  const headers = sessionHeaders(await s.signInPatient(phno, patientid));
+  return { s, headers, call: apiCaller(s, headers) };
+}
+
+/** A fresh server with the seeded non-patient signed in, its clock at `at` when given. */
+export async function nonPatientSession(at?: Date) {
+  const s = testServer();
+  if (at) s.setClock(at);
+  const signed = await s.signInNonPatient();
+  const headers = sessionHeaders(signed);
+  return { s, headers, call: apiCaller(s, headers), loginid: String(signed.reply.loginid) };
 }
 
 export function sessionHeaders(s: { Authorization: string; mobilesalt: string }): Record<string, string> {
@@ -95,6 +129,34 @@ export function pdfText(bytes: Uint8Array): string {
     for (const t of content.matchAll(/\(((?:\\.|[^\\)])*)\)\s*Tj/g)) out.push(t[1]);
   }
   return out.join('\n');
+}
+
+/** The body of an appointment save: General Medicine's first consultant, morning session, unless told. */
+export function saveAppointmentBody({
+  appointmentDate,
+  tokenno,
+  ...over
+}: Partial<Record<string, string | null>> & { appointmentDate: string | null; tokenno: string | null }) {
+  return {
+    save_appointment: [
+      {
+        siteid: '2',
+        mrn: null,
+        dept_id: '10',
+        consultId: '101',
+        unitId: '501',
+        appointmentDate,
+        sessionId: '1',
+        tokenno,
+        patientid: null,
+        transactionId: null,
+        appointmentId: null,
+        apntQueueTypeId: '1',
+        appntTypeConfId: '11',
+        ...over,
+      },
+    ],
+  };
 }
 
 /** A payment log entry of type 1 (payment started) for the seeded patient Asha. */

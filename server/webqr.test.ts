@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_OTP, pdfText, sessionHeaders, testServer } from './testing';
+import {
+  FIXED_OTP,
+  nonPatientSession,
+  pdfText,
+  saveAppointmentBody,
+  sessionHeaders,
+  testServer,
+} from './testing';
 import { WEBQR_MRNOS } from './webqrData';
 
 // The test clock is Wednesday 18 June 2025, 10:00: the morning's first slots have begun, so the bookings are for tomorrow.
@@ -10,41 +17,8 @@ const codeRequest = (phno: string, firstname = 'Nila', lastname = 'Varma') => ({
   otp_login: [{ phno, firstname, lastname }],
 });
 
-async function nonPatient() {
-  const s = testServer();
-  await s.post('/orva/api/mobileSendOtp/?phno=9000000001');
-  const r = await s.post('/orva/api/mobileqrverifyotp/?', {
-    phno: '9000000001',
-    otp: FIXED_OTP,
-    mobilesalt: 'qwerty',
-  });
-  const headers = sessionHeaders({ Authorization: r.json.token as string, mobilesalt: 'qwerty' });
-  const call = (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers);
-  return { s, call, loginid: String(r.json.loginid) };
-}
-
-function booking(over: Record<string, string | null>) {
-  return {
-    save_appointment: [
-      {
-        siteid: '2',
-        mrn: null,
-        dept_id: '10',
-        consultId: '101',
-        unitId: '501',
-        appointmentDate: TOMORROW,
-        sessionId: '1',
-        tokenno: '2',
-        patientid: null,
-        transactionId: null,
-        appointmentId: null,
-        apntQueueTypeId: '1',
-        appntTypeConfId: '11',
-        ...over,
-      },
-    ],
-  };
-}
+const booking = (over: Record<string, string | null>) =>
+  saveAppointmentBody({ appointmentDate: TOMORROW, tokenno: '2', ...over });
 
 describe('web-QR code', () => {
   it('prints the code for a 10-digit number and checks it once, with the names given', async () => {
@@ -137,7 +111,7 @@ describe('MRNO look-up', () => {
 
 describe('appointments made for others', () => {
   it('lists the seeded ones of the login, with and without an invoice, all values texts', async () => {
-    const { call, loginid } = await nonPatient();
+    const { call, loginid } = await nonPatientSession();
     const r = await call(`MobileNonpatientappoinments/?id=${loginid}`);
     const list = r.json.appointlist as Row[];
     expect(list.map((a) => [a.patientname, a.invoiceId, a.visitId])).toEqual([
@@ -151,7 +125,7 @@ describe('appointments made for others', () => {
   });
 
   it("refuses another login's id and a request without a session", async () => {
-    const { s, call } = await nonPatient();
+    const { s, call } = await nonPatientSession();
     expect((await call('MobileNonpatientappoinments/?id=2001')).status).toBe(403);
     expect((await s.post('/orva/api/MobileNonpatientappoinments/?id=5001')).status).toBe(401);
   });
@@ -164,7 +138,7 @@ describe('appointments made for others', () => {
   });
 
   it('a booking with the mrno of another patient is listed under the booker, and its bill renders', async () => {
-    const { s, call, loginid } = await nonPatient();
+    const { s, call, loginid } = await nonPatientSession();
     const saved = await call('MobileSaveAppointmentApi/?mrno=100101&transactionlogid=null', booking({}));
     expect(saved.json).toEqual({ Appointment: 'Saved', appointmentId: expect.any(String) });
     const before = (await call(`MobileNonpatientappoinments/?id=${loginid}`)).json.appointlist as Row[];

@@ -1,9 +1,8 @@
-import { Suspense, lazy, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { lazy } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { format as formatDate, isAfter, isBefore, startOfDay } from 'date-fns';
-import { HINT_COLOR } from '../app/theme';
+import { PickerField } from './PickerField';
 
 const DatePickerDialog = lazy(async () => ({
   default: (await import('./DatePickerDialog')).DatePickerDialog,
@@ -30,10 +29,7 @@ function clamp(day: Date, min?: Date, max?: Date): Date {
   return day;
 }
 
-/**
- * A date that cannot be typed: a tap opens the calendar. A button rather than a read-only input, since a
- * disabled input swallows taps on some WebViews.
- */
+/** A date that cannot be typed: a tap opens the calendar. */
 export function DateField({
   value,
   onChange,
@@ -45,45 +41,25 @@ export function DateField({
   disabled = false,
   sx,
 }: DateFieldProps) {
-  const [open, setOpen] = useState(false);
-  const text = value === null ? '' : formatDate(value, format);
   return (
-    <>
-      <ButtonBase
-        disabled={disabled}
-        onClick={() => setOpen(true)}
-        aria-label={`${label ?? hint}${text === '' ? '' : `: ${text}`}`}
-        sx={[
-          {
-            width: '100%',
-            justifyContent: 'space-between',
-            gap: 1,
-            px: 2,
-            py: 1.5,
-            borderRadius: '30px',
-            bgcolor: '#fff',
-            font: 'inherit',
-            textAlign: 'left',
-          },
-          ...(Array.isArray(sx) ? sx : [sx]),
-        ]}
-      >
-        <span style={{ color: text === '' ? HINT_COLOR : 'inherit' }}>{text === '' ? hint : text}</span>
-        <DateRangeIcon aria-hidden />
-      </ButtonBase>
-      {open && (
-        <Suspense fallback={null}>
-          <DatePickerDialog
-            initial={clamp(startOfDay(value ?? new Date()), minDate, maxDate)}
-            minDate={minDate}
-            maxDate={maxDate}
-            onClose={(picked) => {
-              setOpen(false);
-              if (picked !== null) onChange(picked);
-            }}
-          />
-        </Suspense>
+    <PickerField
+      text={value === null ? '' : formatDate(value, format)}
+      hint={hint}
+      label={label}
+      icon={<DateRangeIcon aria-hidden />}
+      disabled={disabled}
+      sx={sx}
+      picker={(close) => (
+        <DatePickerDialog
+          initial={clamp(startOfDay(value ?? new Date()), minDate, maxDate)}
+          minDate={minDate}
+          maxDate={maxDate}
+          onClose={(picked) => {
+            close();
+            if (picked !== null) onChange(picked);
+          }}
+        />
       )}
-    </>
+    />
   );
 }

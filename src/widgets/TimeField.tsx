@@ -1,9 +1,8 @@
-import { Suspense, lazy, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { lazy } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { format as formatDate, set } from 'date-fns';
-import { HINT_COLOR } from '../app/theme';
+import { PickerField } from './PickerField';
 
 const TimePickerDialog = lazy(async () => ({
   default: (await import('./TimePickerDialog')).TimePickerDialog,
@@ -21,7 +20,7 @@ export interface TimeFieldProps {
   sx?: SxProps<Theme>;
 }
 
-/** A time that cannot be typed: a tap opens the clock. A button, as the date field is, so taps are never lost. */
+/** A time that cannot be typed: a tap opens the clock. */
 export function TimeField({
   value,
   onChange,
@@ -30,51 +29,31 @@ export function TimeField({
   format = 'h:mm a',
   sx,
 }: TimeFieldProps) {
-  const [open, setOpen] = useState(false);
-  const text = value === null ? '' : formatDate(value, format);
   return (
-    <>
-      <ButtonBase
-        onClick={() => setOpen(true)}
-        aria-label={`${label ?? hint}${text === '' ? '' : `: ${text}`}`}
-        sx={[
-          {
-            width: '100%',
-            justifyContent: 'space-between',
-            gap: 1,
-            px: 2,
-            py: 1.5,
-            borderRadius: '30px',
-            bgcolor: '#fff',
-            font: 'inherit',
-            textAlign: 'left',
-          },
-          ...(Array.isArray(sx) ? sx : [sx]),
-        ]}
-      >
-        <span style={{ color: text === '' ? HINT_COLOR : 'inherit' }}>{text === '' ? hint : text}</span>
-        <AccessTimeIcon aria-hidden />
-      </ButtonBase>
-      {open && (
-        <Suspense fallback={null}>
-          <TimePickerDialog
-            initial={value ?? new Date()}
-            onClose={(picked) => {
-              setOpen(false);
-              if (picked === null) return;
-              const day = value ?? new Date();
-              onChange(
-                set(day, {
-                  hours: picked.getHours(),
-                  minutes: picked.getMinutes(),
-                  seconds: 0,
-                  milliseconds: 0,
-                }),
-              );
-            }}
-          />
-        </Suspense>
+    <PickerField
+      text={value === null ? '' : formatDate(value, format)}
+      hint={hint}
+      label={label}
+      icon={<AccessTimeIcon aria-hidden />}
+      sx={sx}
+      picker={(close) => (
+        <TimePickerDialog
+          initial={value ?? new Date()}
+          onClose={(picked) => {
+            close();
+            if (picked === null) return;
+            const day = value ?? new Date();
+            onChange(
+              set(day, {
+                hours: picked.getHours(),
+                minutes: picked.getMinutes(),
+                seconds: 0,
+                milliseconds: 0,
+              }),
+            );
+          }}
+        />
       )}
-    </>
+    />
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppointmentProvider, NoPendingBookingError } from './appointmentProvider';
 import { StaleReplyError } from '../../app/changeNotifier';
-import { ProviderScope } from '../../app/providerScope';
 import { MalformedReplyError, MissingSessionError } from '../../app/request';
 import { settings } from '../../app/settings';
 import { HttpException } from '../../commons/httpException';
@@ -10,17 +9,12 @@ import { ReplyShapeError } from '../../model/json';
 import { NetworkError, TimeoutError } from '../../platform/http';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 import type { PrefKey } from '../../app/preferenceKeys';
 
 const { server, answer } = setupMockServer({ session: true, restoreTimeout: true });
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(AppointmentProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(AppointmentProvider);
 
 type Ctx = ReturnType<typeof setup>;
 

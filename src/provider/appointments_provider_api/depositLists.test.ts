@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { DepositProvider } from './depositProvider';
-import { ProviderScope } from '../../app/providerScope';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { answer } = setupMockServer({ session: true });
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(DepositProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(DepositProvider);
 
 const DEPOSIT = {
   receiptno: 'R1',

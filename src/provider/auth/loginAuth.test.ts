@@ -11,7 +11,7 @@ import {
 } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LoginAuth, MAX_TIMER_MS, PATIENT_SESSION_MS } from './loginAuth';
-import { ChangeNotifier, StaleReplyError } from '../../app/changeNotifier';
+import { StaleReplyError } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
 import { snackbarKey, type SnackBarMessage } from '../../app/snackbar';
@@ -22,6 +22,7 @@ import { ReplyShapeError } from '../../model/json';
 import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
+import { ResetProbe } from '../../test/holder';
 import { clearDocumentCache, loadDocument } from '../../app/documentCache';
 
 const resumeHandlers = new Set<() => void>();
@@ -81,25 +82,27 @@ function signInReply(over: Record<string, unknown> = {}) {
   };
 }
 
-/** A holder that counts its resets, to see the session end for every holder. */
-class Probe extends ChangeNotifier {
-  resets = 0;
-  override reset(): void {
-    this.resets += 1;
-  }
-}
+/** A parent's OTP sign-in with a 200 reply of `json`, through `holder`. */
+const otpSignIn = (json: Record<string, unknown> = signInReply(), holder: LoginAuth = auth) =>
+  holder.fetchlogindetails({
+    reply: { status: 200, json },
+    salt: 'abcdef',
+    isOtp: true,
+    otp: '1',
+    isParent: true,
+  });
 
 let scope: ProviderScope;
 let auth: LoginAuth;
 let signals: number;
 let snacks: MockInstance<(message: SnackBarMessage) => void>;
-let probe: Probe;
+let probe: ResetProbe;
 
 beforeEach(() => {
   preferences.clear();
   scope = new ProviderScope();
   auth = scope.read(LoginAuth);
-  probe = scope.read(Probe);
+  probe = scope.read(ResetProbe);
   signals = 0;
   auth.addListener(() => (signals += 1));
   snacks = vi.spyOn(snackbarKey, 'showSnackBar').mockImplementation(() => undefined);
@@ -952,13 +955,7 @@ describe('logout', () => {
 
   it('works without a scope', async () => {
     const alone = new LoginAuth();
-    await alone.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn(signInReply(), alone);
     await alone.logout();
     expect(alone.isAuth).toBe(false);
     expect(alone.isFirstTime).toBe(false);
@@ -980,13 +977,7 @@ describe('restoring a stored session', () => {
   });
 
   it('reads back what a sign-in stored', async () => {
-    await auth.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn();
     const next = new LoginAuth();
     expect(await next.tryAutoLogin()).toBe(true);
     expect(next.token).toBe('tok-1');
@@ -1023,13 +1014,7 @@ describe('session expiry', () => {
   });
 
   it('signals once when a patient session passes its 30 minutes', async () => {
-    await auth.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn();
     signals = 0;
     vi.advanceTimersByTime(PATIENT_SESSION_MS - 1);
     expect(auth.isAuth).toBe(true);
@@ -1084,13 +1069,7 @@ describe('session expiry', () => {
   });
 
   it('is checked again when the app returns to the foreground', async () => {
-    await auth.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn();
     signals = 0;
     // The clock moves on while the timer is held back in the background.
     vi.setSystemTime(Date.now() + PATIENT_SESSION_MS + 60_000);
@@ -1102,13 +1081,7 @@ describe('session expiry', () => {
   });
 
   it('a return to the foreground within the session changes nothing', async () => {
-    await auth.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn();
     signals = 0;
     for (const handler of [...resumeHandlers]) handler();
     expect(signals).toBe(0);
@@ -1116,13 +1089,7 @@ describe('session expiry', () => {
   });
 
   it('logout clears the timer and stops listening for the foreground', async () => {
-    await auth.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn();
     await auth.logout();
     expect(vi.getTimerCount()).toBe(0);
     expect(resumeHandlers.size).toBe(0);
@@ -1134,13 +1101,7 @@ describe('session expiry', () => {
 
 describe('the end of a session', () => {
   async function patientSession() {
-    await auth.fetchlogindetails({
-      reply: { status: 200, json: signInReply() },
-      salt: 'abcdef',
-      isOtp: true,
-      otp: '1',
-      isParent: true,
-    });
+    await otpSignIn();
     preferences.setString('mrnoqr', 'MR9');
     preferences.setBool('isFirstTime', false);
   }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HttpResponse } from 'msw';
 import { LoginAuth } from './loginAuth';
-import { ChangeNotifier } from '../../app/changeNotifier';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
 import { setSessionExpiredPresenter } from '../../app/sessionRequest';
@@ -17,23 +16,16 @@ import {
   json,
   setupMockServer,
 } from '../../test/mockServer';
+import { ResetProbe } from '../../test/holder';
 
 vi.mock('../../platform/backButton', () => ({ onResume: () => () => undefined }));
 
 const { answer } = setupMockServer({ session: true });
 const base = settings.serverBase;
 
-/** A holder that counts its resets, to see which holders a switch ends. */
-class Probe extends ChangeNotifier {
-  resets = 0;
-  override reset(): void {
-    this.resets += 1;
-  }
-}
-
 let scope: ProviderScope;
 let auth: LoginAuth;
-let probe: Probe;
+let probe: ResetProbe;
 let signals: number;
 let snacks: MockInstance<(message: SnackBarMessage) => void>;
 const snackTexts = () => snacks.mock.calls.map(([m]) => m.content);
@@ -41,7 +33,7 @@ const snackTexts = () => snacks.mock.calls.map(([m]) => m.content);
 beforeEach(() => {
   scope = new ProviderScope();
   auth = scope.read(LoginAuth);
-  probe = scope.read(Probe);
+  probe = scope.read(ResetProbe);
   signals = 0;
   auth.addListener(() => (signals += 1));
   snacks = vi.spyOn(snackbarKey, 'showSnackBar').mockImplementation(() => undefined);

@@ -2,21 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { BookAppointmentProvider } from './bookAppointmentProvider';
 import { StaleReplyError } from '../../app/changeNotifier';
-import { ProviderScope } from '../../app/providerScope';
 import { MissingSessionError } from '../../app/request';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { server, answer } = setupMockServer({ session: true, restoreTimeout: true });
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(BookAppointmentProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(BookAppointmentProvider);
 
 type Ctx = ReturnType<typeof setup>;
 

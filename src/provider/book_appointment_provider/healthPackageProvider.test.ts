@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { HealthPackageProvider } from './healthPackageProvider';
-import { ProviderScope } from '../../app/providerScope';
 import { HttpException } from '../../commons/httpException';
 import { api, json, setupMockServer, SESSION_HEADERS } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { answer } = setupMockServer({ session: true });
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(HealthPackageProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(HealthPackageProvider);
 
 describe('HealthPackageProvider', () => {
   it('asks for the package list and keeps none of it', async () => {

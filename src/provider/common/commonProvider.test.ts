@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { CommonProvider } from './commonProvider';
-import { ProviderScope } from '../../app/providerScope';
 import { Navigator, type RouteBuilder } from '../../app/navigator';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
@@ -12,6 +11,7 @@ import { installSessionExpiredPresenter } from '../../app/sessionExpired';
 import { SessionExpiredError, StaleReplyError } from '../../app/sessionRequest';
 import { isDropped } from '../../commons/loadFailure';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { server, answer: answerAny } = setupMockServer({ session: true, restoreTimeout: true });
 let uninstall = () => {};
@@ -33,10 +33,7 @@ function pageNavigator() {
 }
 
 function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(CommonProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
+  const { scope, provider, signals } = watchedHolder(CommonProvider);
   const navigator = pageNavigator();
   uninstall = installSessionExpiredPresenter(navigator, scope);
   return { scope, provider, signals, navigator };

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { LabProvider } from './labProvider';
-import { ProviderScope } from '../../app/providerScope';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { HttpException } from '../../commons/httpException';
 import { ReplyShapeError } from '../../model/json';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { answer: answerAny } = setupMockServer({ session: true });
 const answer = (endpoint: string, reply: Reply) => answerAny(endpoint, reply, 'post');
 
 function setup() {
-  const scope = new ProviderScope();
-  const lab = scope.read(LabProvider);
-  const signals = { count: 0 };
-  lab.addListener(() => (signals.count += 1));
-  return { scope, lab, signals };
+  const { provider: lab, ...rest } = watchedHolder(LabProvider);
+  return { ...rest, lab };
 }
 
 const result = (name: string, over: Record<string, unknown> = {}) => ({

@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { PrescriptionProvider } from './prescriptionProvider';
-import { ProviderScope } from '../../app/providerScope';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { server, answer } = setupMockServer({ session: true });
 const ENDPOINT = 'mobileprescriptiondetialsinfo';
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(PrescriptionProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(PrescriptionProvider);
 
 const order = (drug: string, more: Record<string, unknown> = {}) => ({
   drug,

@@ -1,22 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { VisitSummaryProvider } from './visitSummaryProvider';
-import { ProviderScope } from '../../app/providerScope';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { HttpException } from '../../commons/httpException';
 import { api, heldBack, json, setupMockServer, SESSION_HEADERS, type Reply } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 
 const { server, answer } = setupMockServer({ session: true });
 const VISITS = 'mobilevisitsummaryinfo';
 const DISCHARGES = 'mobiledischargesummaryinfo';
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(VisitSummaryProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(VisitSummaryProvider);
 
 const item = (visit_id: unknown, more: Record<string, unknown> = {}) => ({
   visit_id,

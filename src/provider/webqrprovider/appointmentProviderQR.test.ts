@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderScope } from '../../app/providerScope';
 import { HttpException } from '../../commons/httpException';
 import { preferences } from '../../platform/preferences';
 import { api, json, SESSION_HEADERS, setupMockServer } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 import { AppointmentProviderQR } from './appointmentProviderQR';
 
 const { answer } = setupMockServer({ session: true });
 
-function setup() {
-  const provider = new ProviderScope().read(AppointmentProviderQR);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { provider, signals };
-}
+const setup = () => watchedHolder(AppointmentProviderQR);
 
 describe('other-patient charge', () => {
   it.each([

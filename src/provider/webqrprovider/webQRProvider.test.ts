@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
-import { ProviderScope } from '../../app/providerScope';
 import { snackbarKey } from '../../app/snackbar';
 import { WEbQRloginModal } from '../../model/webqrmodal/webQrLogin';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, OPEN_HEADERS, setupMockServer } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 import { WebQRProvider } from './webQRProvider';
 
 const { answer } = setupMockServer();
@@ -14,10 +14,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(WebQRProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
+  const { scope, provider, signals } = watchedHolder(WebQRProvider);
   const snacks = vi.spyOn(snackbarKey, 'showSnackBar');
   return { scope, provider, signals, snacks };
 }

@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { StaleReplyError } from '../../app/sessionRequest';
-import { ProviderScope } from '../../app/providerScope';
 import type { PrefKey } from '../../app/preferenceKeys';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, SESSION_HEADERS, setupMockServer } from '../../test/mockServer';
+import { watchedHolder } from '../../test/holder';
 import { WebQRapntmntProvider } from './webQRapntmntProvider';
 
 const { answer } = setupMockServer({ session: true });
 
-function setup() {
-  const scope = new ProviderScope();
-  const provider = scope.read(WebQRapntmntProvider);
-  const signals = { count: 0 };
-  provider.addListener(() => (signals.count += 1));
-  return { scope, provider, signals };
-}
+const setup = () => watchedHolder(WebQRapntmntProvider);
 
 const row = (over: Record<string, unknown> = {}) => ({
   consultname: 'Dr. A',

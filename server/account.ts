@@ -36,7 +36,11 @@ export interface AccountState {
 const states = new WeakMap<Hospital, AccountState>();
 
 export function accountState(call: Call): AccountState {
-  const db = call.env.store.db;
+  return accountStateOf(call.env.store.db);
+}
+
+/** The account state of one hospital database. */
+export function accountStateOf(db: Hospital): AccountState {
   let state = states.get(db);
   if (!state) {
     const seed = seedAccounts(parse(db.today, 'yyyy-MM-dd', new Date()));

@@ -1,3 +1,4 @@
+import type { Hono } from 'hono';
 import type { HospitalStore } from './data';
 import type { SessionRecord, SessionStore } from './session';
 import type { OtpStore } from './otp';
@@ -77,4 +78,28 @@ export function bodyText(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   if (typeof v !== 'string') throw new ApiError(400, `"${key}" must be a text`);
   return v;
+}
+
+/** A whole number of rows a test hook may add at once, or null. */
+export const hookCount = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 10000 ? v : null;
+
+/** A test-only hook that lengthens a list: `fill` answers false for a body it cannot use. */
+export function mountListHook(
+  app: Hono,
+  path: string,
+  usage: string,
+  fill: (body: Record<string, unknown>) => boolean,
+): void {
+  app.post(path, async (c) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      body = null;
+    }
+    const usable = body !== null && typeof body === 'object' && !Array.isArray(body);
+    if (usable && fill(body as Record<string, unknown>)) return c.json({ ok: true });
+    return c.json(errorBody(`Give ${usage}`, 'object'), 400);
+  });
 }

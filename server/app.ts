@@ -10,11 +10,11 @@ import { accountEndpoints } from './account';
 import { authEndpoints } from './auth';
 import { bookingEndpoints, takeSlotForTest } from './booking';
 import { commonEndpoints } from './common';
-import { depositEndpoints } from './deposits';
-import { appointmentHistoryEndpoints } from './appointmentHistory';
+import { depositEndpoints, mountDepositHook } from './deposits';
+import { appointmentHistoryEndpoints, mountAppointmentHook } from './appointmentHistory';
 import { HospitalStore } from './data';
 import { labEndpoints, mountLabPages } from './lab';
-import { feedbackEndpoints } from './feedback';
+import { feedbackEndpoints, mountFeedbackHook } from './feedback';
 import { OtpStore } from './otp';
 import { recordsEndpoints } from './records';
 import { mountReports } from './reports';
@@ -138,6 +138,9 @@ export function createApp(options: AppOptions = {}): Hono {
 
   mountReports(app, env);
   mountLabPages(app, env, options.testHooks === true);
+  mountAppointmentHook(app, env, options.testHooks === true);
+  mountDepositHook(app, env, options.testHooks === true);
+  mountFeedbackHook(app, env, options.testHooks === true);
 
   app.all('/__test/*', async (c, next) => {
     if (!options.testHooks) return c.json(errorBody('Not found', 'object'), 404);

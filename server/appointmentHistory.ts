@@ -1,5 +1,14 @@
-import { format, isValid, parse, startOfDay } from 'date-fns';
-import { ApiError, queryValue, type Call, type EndpointTable } from './api';
+import { addDays, addMinutes, format, isValid, parse, startOfDay } from 'date-fns';
+import type { Hono } from 'hono';
+import {
+  ApiError,
+  hookCount,
+  mountListHook,
+  queryValue,
+  type Call,
+  type EndpointTable,
+  type ServerEnv,
+} from './api';
 import { sessionPatient } from './common';
 import type { Hospital, Patient } from './data';
 import type { HistoryAppointment } from './depositsData';
@@ -116,3 +125,36 @@ export const appointmentHistoryEndpoints: EndpointTable = {
     },
   },
 };
+
+/** Test hook: `count` more upcoming or earlier appointments for a patient, four a day from today on or back. */
+export function mountAppointmentHook(app: Hono, env: ServerEnv, testHooks: boolean): void {
+  if (!testHooks) return;
+  mountListHook(
+    app,
+    '/__test/appointments',
+    '{"mrno", "count": 1 to 10000, "kind": "upcoming" | "previous"}',
+    (b) => {
+      const p = typeof b.mrno === 'string' ? env.store.patientByMrno(b.mrno) : undefined;
+      const count = hookCount(b.count);
+      const money = env.store.db.money;
+      const template = money.upcoming[0] ?? money.previous[0];
+      if (!p || count === null || (b.kind !== 'upcoming' && b.kind !== 'previous') || !template) return false;
+      const list = money[b.kind];
+      const today = startOfDay(env.now());
+      const start = list.length;
+      for (let i = 0; i < count; i += 1) {
+        const day = addDays(today, b.kind === 'upcoming' ? Math.floor(i / 4) + 1 : -Math.floor(i / 4) - 1);
+        list.push({
+          scheduleId: `LONG-${b.kind}-${start + i}`,
+          patientId: p.patientId,
+          consultId: template.consultId,
+          unitId: template.unitId,
+          date: format(addMinutes(day, 9 * 60 + (i % 4) * 15), 'yyyy-MM-dd HH:mm:ss'),
+          queueNo: String((i % 4) + 1),
+          invoice: null,
+        });
+      }
+      return true;
+    },
+  );
+}

@@ -256,3 +256,32 @@ describe('the patient with nothing', () => {
     expect((await call('MobileOtherpatientdeposits/?userid=2041')).json).toEqual({ depositlist: [] });
   });
 });
+
+describe('the long deposit-list hook', () => {
+  const hook = (s: ReturnType<typeof testServer>, body: unknown) =>
+    s.app.request('/__test/deposits', { method: 'POST', body: JSON.stringify(body) });
+
+  it('adds deposits and bills to one visit only, each receipt with its own id', async () => {
+    const { s, call } = await patientSession();
+    expect((await hook(s, { visitId: '70012', count: 25 })).status).toBe(200);
+    const deposits = (await call('previousdeposit/?visitid=70012&siteid=2')).json.deposits as Row[];
+    expect(deposits).toHaveLength(4 + 25);
+    expect(new Set(deposits.map((d) => d.receiptId)).size).toBe(deposits.length);
+    const bills = (await call('viewbillsdeposit/?visitid=70012&siteid=2')).json.Previous_Bills as Row[];
+    const other = (await call('viewbillsdeposit/?visitid=70011&siteid=2')).json.Previous_Bills as Row[];
+    expect(bills.filter((b) => String(b.invoiceno).startsWith('INV/L'))).toHaveLength(25);
+    expect(other.some((b) => String(b.invoiceno).startsWith('INV/L'))).toBe(false);
+  });
+
+  it.each([
+    ['an unknown visit', { visitId: '1', count: 2 }],
+    ['a count of 0', { visitId: '70012', count: 0 }],
+    ['a fractional count', { visitId: '70012', count: 1.5 }],
+  ])('refuses %s', async (_what, body) => {
+    expect((await hook(testServer(), body)).status).toBe(400);
+  });
+
+  it('is not there without the test hooks', async () => {
+    expect((await hook(testServer({ testHooks: false }), { visitId: '70012', count: 2 })).status).toBe(404);
+  });
+});

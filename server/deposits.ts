@@ -1,5 +1,15 @@
-import { format, parse } from 'date-fns';
-import { ApiError, queryValue, requireQuery, type Call, type EndpointTable, type ServerEnv } from './api';
+import { addMinutes, format, parse, startOfDay } from 'date-fns';
+import type { Hono } from 'hono';
+import {
+  ApiError,
+  hookCount,
+  mountListHook,
+  queryValue,
+  requireQuery,
+  type Call,
+  type EndpointTable,
+  type ServerEnv,
+} from './api';
 import { sessionPatient } from './common';
 import type { Deposit } from './depositsData';
 import type { ReportSection } from './reports';
@@ -148,4 +158,41 @@ export function depositReceiptSection(env: ServerEnv, params: URLSearchParams): 
       ['Amount', Number(deposit.rawNumber ?? deposit.amount).toFixed(2)],
     ],
   };
+}
+
+/** Test hook: `count` more deposits and as many bills on one visit, an hour apart back from today. */
+export function mountDepositHook(app: Hono, env: ServerEnv, testHooks: boolean): void {
+  if (!testHooks) return;
+  mountListHook(app, '/__test/deposits', '{"visitId", "count": 1 to 10000}', (b) => {
+    const db = env.store.db;
+    const visit = db.visits.find((v) => v.visitId === b.visitId);
+    const count = hookCount(b.count);
+    if (!visit || count === null) return false;
+    const today = startOfDay(env.now());
+    const start = db.money.deposits.length + db.money.bills.length;
+    for (let i = 0; i < count; i += 1) {
+      const n = start + i;
+      const date = `${format(addMinutes(today, -60 * (i + 1)), 'yyyy-MM-dd HH:mm:ss')}.0`;
+      db.money.deposits.push({
+        receiptId: String(900000 + n),
+        receiptNo: `RCP/L${n}`,
+        visitId: visit.visitId,
+        patientId: visit.patientId,
+        date,
+        paymentMode: i % 2 === 0 ? 'Cash' : 'Card',
+        amount: 100 + (i % 50),
+      });
+      db.money.bills.push({
+        invoiceNo: `INV/L${n}`,
+        visitId: visit.visitId,
+        date,
+        serviceCenter: 'Pharmacy',
+        status: 'Finalized',
+        sponsorAmount: '0.0',
+        patientAmount: 100 + (i % 50),
+        totalInvoice: 100 + (i % 50),
+      });
+    }
+    return true;
+  });
 }

@@ -137,3 +137,32 @@ describe('favourites', () => {
     expect(r.json.error).toEqual({ message: expect.any(String) });
   });
 });
+
+describe('the long feedback-list hook', () => {
+  const hook = (s: TestServer, body: unknown) =>
+    s.app.request('/__test/feedback', { method: 'POST', body: JSON.stringify(body) });
+
+  it("adds feedback to the patient's own list only", async () => {
+    const s = testServer();
+    expect((await hook(s, { mrno: '100101', count: 40 })).status).toBe(200);
+    const h = sessionHeaders(await s.signInPatient('9876543210'));
+    const list = (await s.post('/orva/api/mobileloadfeedbackinfo/?', undefined, h)).json
+      .Feedback_list as Row[];
+    expect(list).toHaveLength(4 + 40);
+    expect(list[0].feedbacksubject).toBe('Visit 40');
+    const kiran = (await s.post('/orva/api/mobileloadfeedbackinfo/?', undefined, await signInKiran(s))).json
+      .Feedback_list as Row[];
+    expect(kiran.some((f) => f.feedbacksubject.startsWith('Visit '))).toBe(false);
+  });
+
+  it.each([
+    ['an unknown patient', { mrno: '1', count: 2 }],
+    ['a count given as text', { mrno: '100101', count: '2' }],
+  ])('refuses %s', async (_what, body) => {
+    expect((await hook(testServer(), body)).status).toBe(400);
+  });
+
+  it('is not there without the test hooks', async () => {
+    expect((await hook(testServer({ testHooks: false }), { mrno: '100101', count: 2 })).status).toBe(404);
+  });
+});

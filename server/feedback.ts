@@ -1,6 +1,17 @@
-import { isValid, parse } from 'date-fns';
-import { ApiError, bodyObject, bodyText, requireQuery, type Call, type EndpointTable } from './api';
-import { accountState } from './account';
+import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import type { Hono } from 'hono';
+import {
+  ApiError,
+  bodyObject,
+  bodyText,
+  hookCount,
+  mountListHook,
+  requireQuery,
+  type Call,
+  type EndpointTable,
+  type ServerEnv,
+} from './api';
+import { accountState, accountStateOf } from './account';
 import { sessionPatient } from './common';
 
 const RATING = /^[0-5](\.\d+)?$/;
@@ -124,3 +135,27 @@ export const feedbackEndpoints: EndpointTable = {
     },
   },
 };
+
+/** Test hook: `count` more feedback of a patient, one a day back from today. */
+export function mountFeedbackHook(app: Hono, env: ServerEnv, testHooks: boolean): void {
+  if (!testHooks) return;
+  mountListHook(app, '/__test/feedback', '{"mrno", "count": 1 to 10000}', (b) => {
+    const p = typeof b.mrno === 'string' ? env.store.patientByMrno(b.mrno) : undefined;
+    const count = hookCount(b.count);
+    if (!p || count === null) return false;
+    const state = accountStateOf(env.store.db);
+    const today = startOfDay(env.now());
+    for (let i = 0; i < count; i += 1) {
+      state.feedback.push({
+        feedbackid: state.counters.feedback++,
+        owner: `patient:${p.patientId}`,
+        rating: String((i % 5) + 1),
+        feedbacksubject: `Visit ${i + 1}`,
+        feedbackdetials: 'Waiting time and care at the desk',
+        feedbackstatus: i % 3 === 0 ? 'Viewed' : 'Not viewed',
+        date: format(addDays(today, -i), 'dd/MM/yyyy'),
+      });
+    }
+    return true;
+  });
+}

@@ -1,59 +1,27 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
-import { useRoute } from '../../app/navigator';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { PRIMARY_COLOR } from '../../app/theme';
-import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
 import { MoneyRow, shownAmount } from './MoneyRow';
 import { VisitDropdown } from './VisitDropdown';
+import { useVisitLists } from './useVisitLists';
 
 /** "View Bills": the bills of a chosen visit. */
 export function ViewBillsScreendash() {
   const common = useWatch(CommonProvider);
   const deposits = useWatch(DepositProvider);
   const depositProvider = useRead(DepositProvider);
-  const route = useRoute();
-  const { busy, run } = useBusy();
-  const [latestVisitId, setLatestVisitId] = useState<string | null>(null);
-  // A failed visit load is said; the page then does not claim there is nothing.
-  const [failed, setFailed] = useState(false);
-  const [selectedVisit, setSelectedVisit] = useState<VisitsHistory | null>(null);
-
-  useOnOpen(() => {
-    void run(async () => {
-      depositProvider.clearDepositlistdatas();
-      let latest: string;
-      try {
-        latest = await common.loadVisitHistoryList(0);
-      } catch (error) {
-        if (!route.isActive) return;
-        setFailed(true);
-        showLoadFailure(error);
-        return;
-      }
-      if (!route.isActive) return;
-      setLatestVisitId(latest);
-      void depositProvider.loadPreviosViewBillsInVisitLists(latest);
-    });
-  });
-
-  const onChangedVisit = (visit: VisitsHistory | null) => {
-    setSelectedVisit(visit);
-    if (visit === null) return;
-    depositProvider.clearDepositlistdatas();
-    void depositProvider.loadPreviosViewBillsInVisitLists(visit.visitid);
-  };
+  const { busy, failed, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(0, (visitId) =>
+    depositProvider.loadPreviosViewBillsInVisitLists(visitId),
+  );
 
   let body;
   if (busy) body = <Spinner />;

@@ -37,7 +37,11 @@ function installProbes() {
       const rows = () => {
         const lists = document.querySelectorAll(`ul[aria-label="${label}"]`);
         const list = lists[lists.length - 1];
-        return list ? list.querySelectorAll(':scope > li:not([role="separator"])').length : -1;
+        if (!list) return -1;
+        // A windowed list draws only the rows in view and carries its length; a plain one draws them all.
+        if (list.dataset.count !== undefined)
+          return list.children.length > 0 ? Number(list.dataset.count) : 0;
+        return list.querySelectorAll(':scope > li:not([role="separator"])').length;
       };
       const check = () => {
         if (rows() === count) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));

@@ -331,6 +331,32 @@ describe('bill pages', () => {
     ]);
   });
 
+  it('the bare table of 2,000 bills draws the rows in view, numbered for assistive technology, and follows the scroll', async () => {
+    const { scope } = renderApp(<ViewBillsScreen flag={false} />);
+    const many = Array.from({ length: 2000 }, (_, i) => bill(`INV/${i + 1}`, i + 1));
+    answer('viewbillsdeposit', json({ Previous_Bills: many }));
+    await act(() => scope.read(DepositProvider).loadPreviosViewBillsInVisitLists('12'));
+    const table = screen.getByRole('table', { name: 'Bills' });
+    expect(table).toHaveAttribute('aria-rowcount', '2001');
+    const body = within(table).getByRole('rowgroup');
+    const bodyRows = () => within(body).getAllByRole('row');
+    expect(bodyRows().length).toBeLessThan(30);
+    expect(within(bodyRows()[0]).getAllByRole('cell')[0]).toHaveTextContent('INV/1');
+
+    // Scrolled to half the list's height, the middle bills are drawn and numbered by their place.
+    const height = parseFloat((body.firstElementChild as HTMLElement).style.height);
+    body.scrollTop = height / 2;
+    fireEvent.scroll(body);
+    const shown = bodyRows().map((r) => [
+      r.getAttribute('aria-rowindex'),
+      within(r).getAllByRole('cell')[0].textContent,
+    ]);
+    expect(shown).toContainEqual(['1002', 'INV/1001']);
+    expect(shown.every(([index, invoice]) => invoice === `INV/${Number(index) - 1}`)).toBe(true);
+    expect(shown.map(([, invoice]) => invoice)).not.toContain('INV/1');
+    expect(shown.length).toBeLessThan(30);
+  });
+
   it.each([
     [150, '150.0'],
     [149.5, '149.5'],

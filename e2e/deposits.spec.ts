@@ -31,6 +31,21 @@ async function openRoute(page: Page, name: string) {
 const list = (page: Page, name: string) => page.getByRole('list', { name }).getByRole('listitem');
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
+/** Rows of `selector` whose content is higher than the row, or whose texts are cut off. */
+async function overfullRows(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const found: string[] = [];
+      const box = row.firstElementChild ?? row;
+      if (box.scrollHeight > row.clientHeight + 0.5) found.push(`${row.textContent} is too high`);
+      for (const text of Array.from(row.querySelectorAll('p, span')))
+        if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+          found.push(`"${text.textContent}" is cut off`);
+      return found;
+    }),
+  );
+}
+
 async function openPreviousAdvance(page: Page) {
   await page.getByRole('button', { name: 'IP/OP Deposit' }).click();
   await expect(page.getByRole('banner').getByText('IP/OP Deposit')).toBeVisible();
@@ -56,6 +71,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await openPreviousAdvance(page);
     const rows = list(page, 'Deposits');
     await expect(rows).toHaveCount(4);
+    expect(await overfullRows(page, 'ul[aria-label="Deposits"] > li')).toEqual([]);
     await expect(rows.nth(0)).toContainText('RCP/311');
     await expect(rows.nth(0)).toContainText('Cash');
     await expect(rows.nth(0)).toContainText('500.00');
@@ -107,6 +123,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(page.getByRole('banner').getByText('View Bills')).toBeVisible();
     const bills = list(page, 'Bills');
     await expect(bills).toHaveCount(2);
+    expect(await overfullRows(page, 'ul[aria-label="Bills"] > li')).toEqual([]);
     await expect(bills.nth(0)).toContainText(/INV\/\d{4}\/001001/);
     await expect(bills.nth(0)).toContainText('350.00');
     await expect(bills.nth(1)).toContainText('PH/70011/1');
@@ -124,6 +141,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(table.getByRole('row').nth(2)).toContainText('PH/70011/1');
     await expect(table.getByRole('row').nth(2)).toContainText('149.5');
     await expect(table.getByRole('row').nth(1)).toContainText('350.0');
+    expect(await overfullRows(page, '[role="rowgroup"] [role="row"]')).toEqual([]);
     await expectAccessible(page, 'bills table');
 
     await page.goBack();

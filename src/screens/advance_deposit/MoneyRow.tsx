@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import Typography from '@mui/material/Typography';
-import VisibilityIcon from '@mui/icons-material/Visibility';
+import { memo, useCallback } from 'react';
 import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { present, twoDecimals } from '../../commons/money';
 import { assetPath } from '../../widgets/assetPath';
+import { WindowedList } from '../../widgets/WindowedList';
 
 export const DOWNLOAD_PICTURE = assetPath('assets/newimages/download.png');
 
@@ -16,42 +12,159 @@ export function shownAmount(text: string): string {
   return amount === null ? '' : twoDecimals(amount);
 }
 
-const grey = { fontWeight: 700, color: GREY_TEXT } as const;
-
-export interface MoneyRowProps {
-  title: ReactNode;
+/** What a row of the money pages shows: its title, grey lines (missing ones left out) and the amount. */
+export interface MoneyEntry {
+  title: string;
   lines: readonly (string | null)[];
   amount: string;
-  /** The receipt or bill actions; none on rows without them. */
-  actions?: { what: string; view: () => void; save: () => void; disabled?: boolean };
 }
 
-/** A list row of the money pages: title, grey lines, the amount and the view and save actions. */
-export function MoneyRow({ title, lines, amount, actions }: MoneyRowProps) {
+/** The receipt or bill actions of a list's rows. */
+export interface MoneyActions<T> {
+  /** Named in the buttons' labels: "receipt R1" gives "View receipt R1" and "Save receipt R1". */
+  what: (item: T) => string;
+  view: (item: T) => void;
+  save: (item: T) => void;
+  disabled?: boolean;
+}
+
+// Each line one fixed height, so a row's height follows from its record.
+const TITLE_PX = 22;
+const LINE_PX = 20;
+const ROW_PAD_PX = 17; // 8 above, 8 below, the 1 px border
+const BUTTON_PX = 36;
+
+/** The lines a row draws: the present ones. */
+const shownLines = (entry: MoneyEntry) =>
+  entry.lines.map((line) => present(line)).filter((line) => line !== null);
+
+/** A row's height: its title and present lines, and never less than its buttons need. */
+export function moneyRowHeight(entry: MoneyEntry, withActions: boolean): number {
+  const text = TITLE_PX + LINE_PX * shownLines(entry).length;
+  return ROW_PAD_PX + Math.max(text, withActions ? BUTTON_PX : 0);
+}
+
+// One line per text; an ellipsis only for a freak length.
+const oneLine = { m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+// Plain elements styled once by the list: thousands of rows stay cheap to build and lay out.
+const LIST_SX = {
+  '& li > div': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '6px',
+    px: '12px',
+    py: '8px',
+    height: '100%',
+    boxSizing: 'border-box',
+    borderBottom: `1px solid ${SHADOW_COLOR}`,
+  },
+  '& .money-main': { flex: 1, minWidth: 0 },
+  '& .money-title': {
+    ...oneLine,
+    fontWeight: 700,
+    color: PRIMARY_COLOR,
+    fontSize: '15px',
+    lineHeight: `${TITLE_PX}px`,
+  },
+  '& .money-line, & .money-amount': {
+    ...oneLine,
+    fontWeight: 700,
+    color: GREY_TEXT,
+    fontSize: '14px',
+    lineHeight: `${LINE_PX}px`,
+  },
+  '& .money-amount': { flexShrink: 0, overflow: 'visible' },
+  '& button': {
+    border: 0,
+    background: 'none',
+    p: '6px',
+    cursor: 'pointer',
+    color: 'rgba(0, 0, 0, 0.54)',
+    display: 'flex',
+    borderRadius: '50%',
+    flexShrink: 0,
+  },
+  '& button:disabled': { opacity: 0.4, cursor: 'default' },
+  '& button svg': { width: 24, height: 24, fill: 'currentColor' },
+} as const;
+
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+
+interface RowProps<T> {
+  item: T;
+  entryOf: (item: T) => MoneyEntry;
+  actions?: MoneyActions<T>;
+}
+
+function RowOf<T>({ item, entryOf, actions }: RowProps<T>) {
+  const entry = entryOf(item);
+  const what = actions?.what(item);
   return (
-    <ListItem sx={{ borderBottom: `1px solid ${SHADOW_COLOR}`, alignItems: 'center', gap: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: PRIMARY_COLOR }}>{title}</Typography>
-        {lines.map((line, i) => {
-          const shown = present(line);
-          return shown === null ? null : (
-            <Typography key={i} sx={grey}>
-              {shown}
-            </Typography>
-          );
-        })}
-      </Box>
-      <Typography sx={grey}>{amount}</Typography>
+    // A row without buttons takes the focus itself, so the keyboard can still scroll the list.
+    <div tabIndex={actions ? undefined : 0}>
+      <div className="money-main">
+        <p className="money-title">{entry.title}</p>
+        {shownLines(entry).map((line, i) => (
+          <p key={i} className="money-line">
+            {line}
+          </p>
+        ))}
+      </div>
+      <p className="money-amount">{entry.amount}</p>
       {actions && (
         <>
-          <IconButton aria-label={`View ${actions.what}`} onClick={actions.view} disabled={actions.disabled}>
-            <VisibilityIcon />
-          </IconButton>
-          <IconButton aria-label={`Save ${actions.what}`} onClick={actions.save} disabled={actions.disabled}>
+          <button
+            type="button"
+            aria-label={`View ${what}`}
+            disabled={actions.disabled}
+            onClick={() => actions.view(item)}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden>
+              <path d={EYE} />
+            </svg>
+          </button>
+          <button
+            type="button"
+            aria-label={`Save ${what}`}
+            disabled={actions.disabled}
+            onClick={() => actions.save(item)}
+          >
             <img src={DOWNLOAD_PICTURE} alt="" width={24} height={24} />
-          </IconButton>
+          </button>
         </>
       )}
-    </ListItem>
+    </div>
+  );
+}
+
+const Row = memo(RowOf) as typeof RowOf;
+
+export interface MoneyListProps<T> {
+  label: string;
+  items: readonly T[];
+  /** What a record's row shows; kept stable (defined once), as the row heights are computed from it. */
+  entryOf: (item: T) => MoneyEntry;
+  keyOf: (item: T, index: number) => string;
+  actions?: MoneyActions<T>;
+}
+
+/** The rows of a money page, drawn only as far as they are in view: title, grey lines, amount, actions. */
+export function MoneyList<T>({ label, items, entryOf, keyOf, actions }: MoneyListProps<T>) {
+  const withActions = actions !== undefined;
+  const heightOf = useCallback(
+    (item: T) => moneyRowHeight(entryOf(item), withActions),
+    [entryOf, withActions],
+  );
+  return (
+    <WindowedList
+      label={label}
+      items={items}
+      heightOf={heightOf}
+      keyOf={keyOf}
+      renderRow={(item) => <Row item={item} entryOf={entryOf} actions={actions} />}
+      sx={LIST_SX}
+    />
   );
 }

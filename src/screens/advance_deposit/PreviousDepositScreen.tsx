@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/providerScope';
@@ -10,9 +9,17 @@ import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
 import { PdfviewScreen } from '../viewers/PdfviewScreen';
-import { MoneyRow, shownAmount } from './MoneyRow';
+import type { PreviosDepositBills } from '../../model/appointments_modal/depositRecords';
+import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
 import { VisitDropdown } from './VisitDropdown';
 import { useVisitLists } from './useVisitLists';
+
+const depositEntry = (d: PreviosDepositBills): MoneyEntry => ({
+  title: d.receiptno,
+  lines: [d.depositdate, d.paymentmode],
+  amount: shownAmount(d.depositamount),
+});
+const depositKey = (d: PreviosDepositBills, i: number) => `${d.receiptno}-${i}`;
 
 /** The signed-in patient's advance deposits, visit by visit, each receipt viewable and savable. */
 export function PreviousDepositScreen() {
@@ -36,7 +43,7 @@ export function PreviousDepositScreen() {
   if (latestVisitId === null || latestVisitId === '') return <Emptymeassge />;
   const list = deposits.loadPreviosDepositBillsList;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <VisitDropdown
         hint=" --Select Visit--"
         visits={common.depositVisits}
@@ -47,21 +54,19 @@ export function PreviousDepositScreen() {
       {list.length === 0 ? (
         <Typography sx={{ textAlign: 'center', p: 2 }}>Please select a visit</Typography>
       ) : (
-        <List aria-label="Deposits">
-          {list.map((d, i) => (
-            <MoneyRow
-              key={`${d.receiptno}-${i}`}
-              title={d.receiptno}
-              lines={[d.depositdate, d.paymentmode]}
-              amount={shownAmount(d.depositamount)}
-              actions={{
-                what: `receipt ${d.receiptno}`,
-                view: () => downloadreciept(d.receiptId, true),
-                save: () => downloadreciept(d.receiptId, false),
-              }}
-            />
-          ))}
-        </List>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <MoneyList
+            label="Deposits"
+            items={list}
+            entryOf={depositEntry}
+            keyOf={depositKey}
+            actions={{
+              what: (d) => `receipt ${d.receiptno}`,
+              view: (d) => downloadreciept(d.receiptId, true),
+              save: (d) => downloadreciept(d.receiptId, false),
+            }}
+          />
+        </Box>
       )}
     </Box>
   );

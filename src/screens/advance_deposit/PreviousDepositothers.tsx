@@ -1,4 +1,3 @@
-import List from '@mui/material/List';
 import { useNavigator } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
@@ -8,7 +7,15 @@ import { DepositProvider } from '../../provider/appointments_provider_api/deposi
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
 import { PdfviewScreen } from '../viewers/PdfviewScreen';
-import { MoneyRow, shownAmount } from './MoneyRow';
+import type { PreviosDepositother } from '../../model/appointments_modal/depositRecords';
+import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
+
+const otherEntry = (d: PreviosDepositother): MoneyEntry => ({
+  title: d.patientname,
+  lines: [d.recieptNo, d.depositdate, d.paymentmode],
+  amount: shownAmount(d.depositamount),
+});
+const otherKey = (d: PreviosDepositother, i: number) => `${d.recieptNo}-${i}`;
 
 /** The advance deposits the signed-in user paid for other patients. */
 export function PreviousDepositothers() {
@@ -31,20 +38,16 @@ export function PreviousDepositothers() {
   if (downloading) return <Spinner />;
   if (list.length === 0) return <Emptymeassge />;
   return (
-    <List aria-label="Deposits for other patients">
-      {list.map((d, i) => (
-        <MoneyRow
-          key={`${d.recieptNo}-${i}`}
-          title={d.patientname}
-          lines={[d.recieptNo, d.depositdate, d.paymentmode]}
-          amount={shownAmount(d.depositamount)}
-          actions={{
-            what: `receipt ${d.recieptNo}`,
-            view: () => downloadreciept(d.recieptId, true),
-            save: () => downloadreciept(d.recieptId, false),
-          }}
-        />
-      ))}
-    </List>
+    <MoneyList
+      label="Deposits for other patients"
+      items={list}
+      entryOf={otherEntry}
+      keyOf={otherKey}
+      actions={{
+        what: (d) => `receipt ${d.recieptNo}`,
+        view: (d) => downloadreciept(d.recieptId, true),
+        save: (d) => downloadreciept(d.recieptId, false),
+      }}
+    />
   );
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '../../app/providerScope';
 import { PRIMARY_COLOR } from '../../app/theme';
+import type { PreviosViewBillsInVisit } from '../../model/appointments_modal/depositRecords';
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
@@ -16,7 +16,113 @@ export function realText(value: number): string {
 
 const COLUMNS = ['Invoice No', 'Invoice Date', 'Gross Amount', 'Net Amount'] as const;
 
-const cells = { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, px: 1, py: 1 } as const;
+// The numbers are short: the invoice number and date get the wider columns.
+const cells = {
+  display: 'grid',
+  gridTemplateColumns: '1.2fr 1.2fr 0.8fr 0.8fr',
+  gap: '4px',
+  px: '8px',
+  py: '8px',
+} as const;
+
+// Each body row is two lines high (a date breaks before its time), so a row's place follows from its index.
+const LINE_PX = 20;
+const ROW_PX = 2 * LINE_PX + 16 + 8; // the lines, 8 px padding above and below, 4 px margin above and below
+const OVERSCAN = 4;
+
+const BODY_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  '& .bill-row': {
+    ...cells,
+    position: 'absolute',
+    left: '4px',
+    right: '4px',
+    height: ROW_PX - 8,
+    boxSizing: 'border-box',
+    borderRadius: '4px',
+    bgcolor: '#fff',
+    boxShadow:
+      '0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)',
+  },
+  '& .bill-row > span': {
+    fontSize: '14px',
+    lineHeight: `${LINE_PX}px`,
+    maxHeight: 2 * LINE_PX,
+    overflow: 'hidden',
+    // A freak length breaks anywhere rather than leaving its column.
+    overflowWrap: 'anywhere',
+  },
+  '& .bill-row > span:first-of-type': { color: 'blue' },
+} as const;
+
+/** An invoice number that may break after each "/" when its column is narrow. */
+function breakable(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          /<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
+/** The table's body rows, drawn only as far as they are in view. */
+function BillRows({ bills }: { bills: readonly PreviosViewBillsInVisit[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  const [view, setView] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    // Without layout (a test's DOM) the window's height stands in.
+    const measure = () => setView(el.clientHeight || window.innerHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const first = Math.max(0, Math.floor(top / ROW_PX) - OVERSCAN);
+  const last = Math.min(bills.length, Math.ceil((top + view) / ROW_PX) + OVERSCAN);
+  const rows = [];
+  for (let i = first; i < last; i += 1) {
+    const b = bills[i];
+    rows.push(
+      <div
+        key={`${b.invoiceno}-${i}`}
+        role="row"
+        aria-rowindex={i + 2}
+        className="bill-row"
+        style={{ top: i * ROW_PX + 4 }}
+      >
+        <span role="cell">{breakable(b.invoiceno)}</span>
+        <span role="cell">{b.invoicedate}</span>
+        <span role="cell">{realText(b.patientamount)}</span>
+        <span role="cell">{realText(b.totalinvoice)}</span>
+      </div>,
+    );
+  }
+  return (
+    // The rows hold no control: the body takes the focus itself, so the keyboard can scroll it.
+    <Box
+      ref={scroller}
+      role="rowgroup"
+      tabIndex={0}
+      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+      sx={BODY_SX}
+    >
+      <div style={{ position: 'relative', height: bills.length * ROW_PX }}>{rows}</div>
+    </Box>
+  );
+}
 
 /** The bare table of bills left by an earlier page; it loads nothing on opening. */
 export function ViewBillsScreen(props: { flag?: boolean }) {
@@ -33,9 +139,10 @@ export function ViewBillsScreen(props: { flag?: boolean }) {
     void depositProvider.loadPreviosViewBillsInVisitLists(visit.visitid);
   };
 
+  const bills = deposits.loadPreviosViewBillsInVisitList;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ alignSelf: 'flex-end', display: 'flex' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ alignSelf: 'flex-end', display: 'flex', flexShrink: 0 }}>
         {common.billVisits.length === 0 ? (
           <Typography sx={{ textAlign: 'center', p: 1 }}>No Visits Avaliable</Typography>
         ) : (
@@ -48,24 +155,20 @@ export function ViewBillsScreen(props: { flag?: boolean }) {
           />
         )}
       </Box>
-      <Box role="table" aria-label="Bills">
-        <Box role="row" sx={{ ...cells, bgcolor: `${PRIMARY_COLOR}33` }}>
+      <Box
+        role="table"
+        aria-label="Bills"
+        aria-rowcount={bills.length + 1}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box role="row" aria-rowindex={1} sx={{ ...cells, flexShrink: 0, bgcolor: `${PRIMARY_COLOR}33` }}>
           {COLUMNS.map((c) => (
-            <Typography key={c} role="columnheader" sx={{ fontWeight: 700 }}>
+            <Typography key={c} role="columnheader" sx={{ fontWeight: 700, fontSize: 14 }}>
               {c}
             </Typography>
           ))}
         </Box>
-        {deposits.loadPreviosViewBillsInVisitList.map((b, i) => (
-          <Card key={`${b.invoiceno}-${i}`} role="row" sx={{ ...cells, m: 0.5 }}>
-            <Typography role="cell" sx={{ color: 'blue', fontSize: 14 }}>
-              {b.invoiceno}
-            </Typography>
-            <Typography role="cell">{b.invoicedate}</Typography>
-            <Typography role="cell">{realText(b.patientamount)}</Typography>
-            <Typography role="cell">{realText(b.totalinvoice)}</Typography>
-          </Card>
-        ))}
+        <BillRows bills={bills} />
       </Box>
     </Box>
   );

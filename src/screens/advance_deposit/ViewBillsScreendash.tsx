@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
@@ -10,9 +9,17 @@ import { DepositProvider } from '../../provider/appointments_provider_api/deposi
 import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
-import { MoneyRow, shownAmount } from './MoneyRow';
+import type { PreviosViewBillsInVisit } from '../../model/appointments_modal/depositRecords';
+import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
 import { VisitDropdown } from './VisitDropdown';
 import { useVisitLists } from './useVisitLists';
+
+const billEntry = (b: PreviosViewBillsInVisit): MoneyEntry => ({
+  title: b.invoiceno,
+  lines: [b.invoicedate],
+  amount: shownAmount(String(b.patientamount)),
+});
+const billKey = (b: PreviosViewBillsInVisit, i: number) => `${b.invoiceno}-${i}`;
 
 /** "View Bills": the bills of a chosen visit. */
 export function ViewBillsScreendash() {
@@ -29,7 +36,7 @@ export function ViewBillsScreendash() {
   else if (latestVisitId === null || latestVisitId === '') body = <Emptymeassge />;
   else
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {common.billVisits.length === 0 ? (
           <Typography />
         ) : (
@@ -41,16 +48,14 @@ export function ViewBillsScreendash() {
             width={250}
           />
         )}
-        <List aria-label="Bills">
-          {deposits.loadPreviosViewBillsInVisitList.map((b, i) => (
-            <MoneyRow
-              key={`${b.invoiceno}-${i}`}
-              title={b.invoiceno}
-              lines={[b.invoicedate]}
-              amount={shownAmount(String(b.patientamount))}
-            />
-          ))}
-        </List>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <MoneyList
+            label="Bills"
+            items={deposits.loadPreviosViewBillsInVisitList}
+            entryOf={billEntry}
+            keyOf={billKey}
+          />
+        </Box>
       </Box>
     );
 

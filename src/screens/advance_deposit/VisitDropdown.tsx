@@ -29,6 +29,9 @@ export function VisitDropdown({ hint, visits, selected, onChanged, width }: Visi
       onChange={(event) => onChanged(visits.find((v) => v.visitid === event.target.value) ?? null)}
       sx={{
         width: width * safeScale,
+        // The hint is never cut off; a long visit name is, rather than pass the page's edge.
+        minWidth: 'fit-content',
+        maxWidth: 'calc(100% - 16px)',
         alignSelf: 'flex-end',
         m: 1,
         '& .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY_COLOR },

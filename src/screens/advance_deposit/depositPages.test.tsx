@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
@@ -10,6 +10,7 @@ import { DepositTabScreen } from './DepositTabScreen';
 import { PreviousDepositScreen } from './PreviousDepositScreen';
 import { ViewBillsScreen, realText } from './ViewBillsScreen';
 import { ViewBillsScreendash } from './ViewBillsScreendash';
+import { moneyRowHeight } from './MoneyRow';
 
 vi.mock('../viewers/PdfviewScreen', () => ({
   PdfviewScreen: ({ url, title }: { url: string; title: string }) => (
@@ -145,6 +146,63 @@ describe('PreviousDepositScreen', () => {
   });
 });
 
+describe('a long deposit list', () => {
+  it('draws only the rows in view; scrolled far down it shows those rows, whose buttons act on them', async () => {
+    // Every tenth deposit has no date: its row is a line shorter, and the rows below it move up.
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      deposit(`R${i + 1}`, i + 1, i % 10 === 9 ? '' : '2024-03-05 14:07:09.0'),
+    );
+    answer('mobilevisithistory', json({ visits: VISITS }));
+    answer('previousdeposit', json({ deposits: many }));
+    const { user } = renderApp(<PreviousDepositScreen />);
+    const list = await screen.findByRole('list', { name: 'Deposits' });
+    expect(list).toHaveAttribute('data-count', '2000');
+    const drawn = () => within(list).getAllByRole('listitem');
+    expect(drawn().length).toBeLessThan(30);
+    expect(drawn()[0].textContent).toBe('R105-03-2024 14:07:09Cash1.00');
+
+    const full = moneyRowHeight({ title: 'R', lines: ['d', 'Cash'], amount: '1' }, true);
+    const short = moneyRowHeight({ title: 'R', lines: [null, 'Cash'], amount: '1' }, true);
+    expect(short).toBeLessThan(full);
+    expect(list.style.height).toBe(`${1800 * full + 200 * short}px`);
+    expect(drawn()[9].style.height).toBe(`${short}px`);
+    expect(drawn()[10].style.top).toBe(`${9 * full + short}px`);
+
+    // Row 1501 starts after 150 whole tens of rows.
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = 150 * (9 * full + short);
+    fireEvent.scroll(scroller);
+    const receipts = within(list)
+      .getAllByRole('button', { name: /^View receipt / })
+      .map((b) => b.getAttribute('aria-label'));
+    expect(receipts).toContain('View receipt R1501');
+    expect(receipts).not.toContain('View receipt R1');
+    expect(receipts.length).toBeLessThan(30);
+    await user.click(within(list).getByRole('button', { name: 'View receipt R1510' }));
+    expect((await screen.findByTestId('viewer')).textContent).toContain('receiptId=1510&');
+  });
+
+  it.each([
+    ['title and two lines', ['05-03-2024', 'Cash'], true, 3],
+    ['a missing line is left out', ['', 'Cash'], true, 2],
+    ['"null" and missing lines left out', ['null', null], false, 1],
+    ['no lines, without buttons', [], false, 1],
+  ] as const)('a row of %s is as high as its lines', (_, lines, withActions, count) => {
+    const height = moneyRowHeight({ title: 'R1', lines, amount: '1.00' }, withActions);
+    const oneLine = moneyRowHeight({ title: 'R1', lines: [], amount: '1.00' }, false);
+    const twoLines = moneyRowHeight({ title: 'R1', lines: ['a'], amount: '1.00' }, false);
+    expect(height).toBe(oneLine + (twoLines - oneLine) * (count - 1));
+  });
+
+  it('a row with buttons is as high as they need when its lines are fewer, else as its lines', () => {
+    const height = (lines: string[], withActions: boolean) =>
+      moneyRowHeight({ title: 'R1', lines, amount: '' }, withActions);
+    expect(height([], true)).toBeGreaterThan(height([], false));
+    expect(height(['a'], true)).toBe(height(['a'], false));
+    expect(height(['a', 'b'], true)).toBe(height(['a', 'b'], false));
+  });
+});
+
 describe('saving a receipt from the deposit tabs', () => {
   async function openTabs(saved: boolean | Promise<boolean>) {
     answer('mobilevisithistory', json({ visits: VISITS }));
@@ -224,6 +282,8 @@ describe('bill pages', () => {
       'INV105-03-2024 10:00:00149.50',
       'INV205-03-2024 10:00:00150.00',
     ]);
+    // Rows without buttons take the focus themselves, so the keyboard can scroll a long list.
+    expect((rows('Bills')[0].firstElementChild as HTMLElement).tabIndex).toBe(0);
   });
 
   it('"View Bills" whose visit load fails says so, not "Nothing to show here"', async () => {
@@ -269,6 +329,32 @@ describe('bill pages', () => {
       ['INV1', '05-03-2024 10:00:00', '149.5', '1234.56'],
       ['INV2', '05-03-2024 10:00:00', '150.0', '150.0'],
     ]);
+  });
+
+  it('the bare table of 2,000 bills draws the rows in view, numbered for assistive technology, and follows the scroll', async () => {
+    const { scope } = renderApp(<ViewBillsScreen flag={false} />);
+    const many = Array.from({ length: 2000 }, (_, i) => bill(`INV/${i + 1}`, i + 1));
+    answer('viewbillsdeposit', json({ Previous_Bills: many }));
+    await act(() => scope.read(DepositProvider).loadPreviosViewBillsInVisitLists('12'));
+    const table = screen.getByRole('table', { name: 'Bills' });
+    expect(table).toHaveAttribute('aria-rowcount', '2001');
+    const body = within(table).getByRole('rowgroup');
+    const bodyRows = () => within(body).getAllByRole('row');
+    expect(bodyRows().length).toBeLessThan(30);
+    expect(within(bodyRows()[0]).getAllByRole('cell')[0]).toHaveTextContent('INV/1');
+
+    // Scrolled to half the list's height, the middle bills are drawn and numbered by their place.
+    const height = parseFloat((body.firstElementChild as HTMLElement).style.height);
+    body.scrollTop = height / 2;
+    fireEvent.scroll(body);
+    const shown = bodyRows().map((r) => [
+      r.getAttribute('aria-rowindex'),
+      within(r).getAllByRole('cell')[0].textContent,
+    ]);
+    expect(shown).toContainEqual(['1002', 'INV/1001']);
+    expect(shown.every(([index, invoice]) => invoice === `INV/${Number(index) - 1}`)).toBe(true);
+    expect(shown.map(([, invoice]) => invoice)).not.toContain('INV/1');
+    expect(shown.length).toBeLessThan(30);
   });
 
   it.each([

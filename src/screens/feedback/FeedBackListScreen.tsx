@@ -62,6 +62,7 @@ const listSx = (width: number) =>
       borderBottom: '1px dotted rgba(0,0,0,0.42)',
       color: 'rgba(0,0,0,0.38)',
       lineHeight: `${TEXT_LINE_PX}px`,
+      minHeight: 25 + TEXT_LINE_PX + 8,
       maxHeight: 25 + 4 * TEXT_LINE_PX + 8,
       overflowY: 'auto',
       whiteSpace: 'pre-wrap',
@@ -108,13 +109,14 @@ const FeedbackCard = memo(function FeedbackCard({ entry }: { entry: FeedBackModa
       )}
       {row('Subject :', entry.feedbacksubject ?? 'null')}
       <p className="fb-heading">Description :</p>
+      {/* Dimmed like the disabled field it stands for, and announced so. */}
       <div
         className="fb-text"
         role="textbox"
         aria-readonly
+        aria-disabled
         aria-multiline
         aria-label="Description"
-        tabIndex={0}
       >
         {entry.feedbackdetials ?? 'null'}
       </div>

@@ -28,8 +28,16 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
   }, []);
 
-  const begin = (y: number) => {
-    if (running.current || (box.current?.scrollTop ?? 0) > 0) return;
+  // A pull starts only at the top: of this box, and of any list scrolling inside it where the pull began.
+  const atTop = (from: EventTarget | null) => {
+    for (let el = from instanceof Element ? from : null; el !== null; el = el.parentElement) {
+      if (el.scrollTop > 0) return false;
+      if (el === box.current) return true;
+    }
+    return (box.current?.scrollTop ?? 0) <= 0;
+  };
+  const begin = (y: number, from: EventTarget | null) => {
+    if (running.current || !atTop(from)) return;
     startY.current = y;
   };
   const move = (y: number) => {
@@ -64,11 +72,11 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       data-testid="pull-to-refresh"
       aria-busy={refreshing}
       sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
-      onPointerDown={(e) => e.pointerType !== 'touch' && begin(e.clientY)}
+      onPointerDown={(e) => e.pointerType !== 'touch' && begin(e.clientY, e.target)}
       onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType !== 'touch' && end()}
       onPointerCancel={(e) => e.pointerType !== 'touch' && end()}
-      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}

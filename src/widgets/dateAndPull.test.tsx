@@ -69,6 +69,28 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(times);
   });
 
+  it.each([
+    ['the list inside is scrolled down', 0, 40, 0],
+    ['the list inside is at its top', 0, 0, 1],
+    ['the box itself is scrolled down', 40, 0, 0],
+  ])('a pull on a row when %s refreshes %i time(s)', (_case, boxTop, listTop, times) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <div data-testid="list">
+          <p>row</p>
+        </div>
+      </PullToRefresh>,
+    );
+    screen.getByTestId('pull-to-refresh').scrollTop = boxTop;
+    screen.getByTestId('list').scrollTop = listTop;
+    const row = screen.getByText('row');
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 100 + PULL_THRESHOLD_PX + 10 }] });
+    fireEvent.touchEnd(row, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
   it('starts no second refresh while one runs, and stops its indicator when the refresh fails', async () => {
     let fail: (e: Error) => void = () => {};
     const onRefresh = vi.fn(() => new Promise((_, reject) => (fail = reject)));

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import { format } from 'date-fns';
 import { useRoute } from '../../app/navigator';
 import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
+import type { PreviousAppointmentList } from '../../model/appointments_modal/appointmentLists';
 import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
 import { Debouncer } from '../../provider/common/debouncer';
@@ -13,10 +13,19 @@ import { DateField } from '../../widgets/DateField';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
-import { AppointmentRow } from './AppointmentRow';
+import { WindowedList } from '../../widgets/WindowedList';
+import { AppointmentRow, appointmentRowHeight, LIST_SX } from './AppointmentRow';
 
 const FIRST_DAY = new Date(2015, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
+
+const rowProps = (a: PreviousAppointmentList) => ({
+  title: `Dr. ${a.consultant_name}`,
+  lines: [a.shownDate, a.department_name, a.shownDate],
+});
+const rowHeight = (a: PreviousAppointmentList) => appointmentRowHeight(rowProps(a));
+const keyOf = (a: PreviousAppointmentList, index: number) => `${a.scheduleId}-${index}`;
+const renderRow = (a: PreviousAppointmentList) => <AppointmentRow photo={a.imagebyte} {...rowProps(a)} />;
 
 /** The earlier appointments, searched by a picked day half a second after it was picked. */
 export function PreviousAppointmentTab() {
@@ -66,22 +75,23 @@ export function PreviousAppointmentTab() {
           format="dd-MM-yyyy"
         />
       </Paper>
-      <PullToRefresh onRefresh={refreshProducts}>
-        {list.length === 0 ? (
-          <Emptymeassge />
-        ) : (
-          <List aria-label="Earlier appointments">
-            {list.map((a) => (
-              <AppointmentRow
-                key={a.scheduleId}
-                photo={a.imagebyte}
-                title={`Dr. ${a.consultant_name}`}
-                lines={[a.shownDate, a.department_name, a.shownDate]}
-              />
-            ))}
-          </List>
-        )}
-      </PullToRefresh>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refreshProducts}>
+          {list.length === 0 ? (
+            <Emptymeassge />
+          ) : (
+            <WindowedList
+              label="Earlier appointments"
+              items={list}
+              heightOf={rowHeight}
+              measure
+              keyOf={keyOf}
+              renderRow={renderRow}
+              sx={LIST_SX}
+            />
+          )}
+        </PullToRefresh>
+      </Box>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { AppDrawer } from '../../app/AppDrawer';
@@ -24,7 +23,13 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
 import { PdfviewScreen } from '../viewers/PdfviewScreen';
 import { DOWNLOAD_PICTURE } from '../advance_deposit/MoneyRow';
-import { AppointmentRow } from './AppointmentRow';
+import { WindowedList } from '../../widgets/WindowedList';
+import { AppointmentRow, appointmentRowHeight, LIST_SX, DownloadingSpinner } from './AppointmentRow';
+
+const linesOf = (a: UpcommingAppointmentList) => [a.shownDate, a.department_name, a.invoiceno];
+const rowHeight = (a: UpcommingAppointmentList) =>
+  appointmentRowHeight({ title: a.consultant_name, lines: linesOf(a) });
+const keyOf = (a: UpcommingAppointmentList, index: number) => `${a.up_scheduleid}-${index}`;
 
 /** The patient's coming appointments, with the queue number and bill of each invoiced one. */
 export function UpcommingAppointmentTab() {
@@ -54,6 +59,49 @@ export function UpcommingAppointmentTab() {
   };
 
   const list = appointments.upcomingAppointments;
+  const renderRow = (a: UpcommingAppointmentList) => (
+    <AppointmentRow
+      photo={a.imagebyte}
+      title={a.consultant_name}
+      lines={linesOf(a)}
+      trailing={
+        present(a.invoiceno) !== null && (
+          <>
+            <Box
+              aria-label={`Queue number ${a.queue_no ?? ''}`}
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                bgcolor: mixIndicatorColorWithWhite(0.5),
+                color: PRIMARY_COLOR,
+                fontWeight: 700,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {present(a.queue_no)}
+            </Box>
+            <IconButton
+              aria-label={`View bill ${a.invoiceno}`}
+              disabled={downloading}
+              onClick={() => downloadreciept(a, true)}
+            >
+              <VisibilityIcon />
+            </IconButton>
+            <IconButton
+              aria-label={`Save bill ${a.invoiceno}`}
+              disabled={downloading}
+              onClick={() => downloadreciept(a, false)}
+            >
+              <img src={DOWNLOAD_PICTURE} alt="" width={24} height={24} />
+            </IconButton>
+          </>
+        )
+      }
+    />
+  );
   return (
     <ScreenFrame
       appBar={<Myappbar title={<Typography sx={{ color: PRIMARY_COLOR }}>Summary</Typography>} />}
@@ -64,62 +112,24 @@ export function UpcommingAppointmentTab() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Myappbarbottom text="Upcoming" />
-          <PullToRefresh onRefresh={load}>
-            {list.length === 0 ? (
-              <Emptymeassge />
-            ) : (
-              <List aria-label="Upcoming appointments">
-                {list.map((a) => {
-                  const invoiced = present(a.invoiceno) !== null;
-                  return (
-                    <AppointmentRow
-                      key={a.up_scheduleid}
-                      photo={a.imagebyte}
-                      title={a.consultant_name}
-                      lines={[a.shownDate, a.department_name, a.invoiceno]}
-                      trailing={
-                        invoiced && (
-                          <>
-                            <Box
-                              aria-label={`Queue number ${a.queue_no ?? ''}`}
-                              sx={{
-                                width: 32,
-                                height: 32,
-                                borderRadius: '50%',
-                                bgcolor: mixIndicatorColorWithWhite(0.5),
-                                color: PRIMARY_COLOR,
-                                fontWeight: 700,
-                                display: 'flex',
-                                alignItems: 'center',
-                                justifyContent: 'center',
-                              }}
-                            >
-                              {present(a.queue_no)}
-                            </Box>
-                            <IconButton
-                              aria-label={`View bill ${a.invoiceno}`}
-                              disabled={downloading}
-                              onClick={() => downloadreciept(a, true)}
-                            >
-                              <VisibilityIcon />
-                            </IconButton>
-                            <IconButton
-                              aria-label={`Save bill ${a.invoiceno}`}
-                              disabled={downloading}
-                              onClick={() => downloadreciept(a, false)}
-                            >
-                              <img src={DOWNLOAD_PICTURE} alt="" width={24} height={24} />
-                            </IconButton>
-                          </>
-                        )
-                      }
-                    />
-                  );
-                })}
-              </List>
-            )}
-            {downloading && <Spinner label="Downloading" />}
-          </PullToRefresh>
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <PullToRefresh onRefresh={load}>
+              {list.length === 0 ? (
+                <Emptymeassge />
+              ) : (
+                <WindowedList
+                  label="Upcoming appointments"
+                  items={list}
+                  heightOf={rowHeight}
+                  measure
+                  keyOf={keyOf}
+                  renderRow={renderRow}
+                  sx={LIST_SX}
+                />
+              )}
+            </PullToRefresh>
+            {downloading && <DownloadingSpinner />}
+          </Box>
         </Box>
       )}
     </ScreenFrame>

@@ -78,6 +78,31 @@ describe('UpcommingAppointmentTab', () => {
     expect(topLayer().textContent).not.toContain('null');
   });
 
+  it('draws only the rows in view of a long list; a later row, scrolled to, opens its own bill', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      ...INVOICED,
+      up_scheduleid: String(i),
+      invoiceid: String(10000 + i),
+      invoiceno: `INV/${10000 + i}`,
+    }));
+    answer('mobileupcommingappointmentsinfo', json({ Upcomming_Appointments: many }));
+    const { user } = renderApp(<UpcommingAppointmentTab />);
+    const list = await within(topLayer()).findByRole('list', { name: 'Upcoming appointments' });
+    expect(list.dataset.count).toBe('2000');
+    expect(rows('Upcoming appointments').length).toBeLessThan(30);
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = parseFloat(list.style.height) * 0.75;
+    fireEvent.scroll(scroller);
+    const drawn = rows('Upcoming appointments');
+    expect(drawn.length).toBeLessThan(30);
+    expect(within(drawn[0]).queryByRole('button', { name: 'View bill INV/10000' })).toBeNull();
+    const bill = within(drawn[drawn.length - 1]).getByRole('button', { name: /^View bill/ });
+    const invoice = /INV\/(\d+)/.exec(bill.getAttribute('aria-label') ?? '')?.[1] ?? '';
+    expect(Number(invoice)).toBeGreaterThan(11400);
+    await user.click(bill);
+    expect((await screen.findByTestId('viewer')).textContent).toContain(`invoiceId=${invoice}&`);
+  });
+
   it('a failed load ends the spinner, says what failed, and a pull retries', async () => {
     answer('mobileupcommingappointmentsinfo', json({ error: { message: 'Upcoming list unavailable' } }));
     renderApp(<UpcommingAppointmentTab />);
@@ -149,6 +174,27 @@ describe('PreviousAppointmentTab', () => {
       await waitFor(() => expect(rows('Earlier appointments')).toHaveLength(1));
     },
   );
+
+  it('draws only the rows in view of a long list, and later ones as it scrolls', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      ...PREVIOUS(String(i), '2024-03-07'),
+      consultant_name: `Doctor ${i} Nair`,
+    }));
+    answer('mobilepreviousappointmentsinfo', json({ Previous_Appointments: many }));
+    renderApp(<PreviousAppointmentTab />);
+    await waitFor(() => expect(rows('Earlier appointments').length).toBeGreaterThan(0));
+    const list = within(topLayer()).getByRole('list', { name: 'Earlier appointments' });
+    const doctors = () =>
+      rows('Earlier appointments').map((r) => Number(/Doctor (\d+) /.exec(r.textContent ?? '')?.[1]));
+    expect(list.dataset.count).toBe('2000');
+    expect(doctors()[0]).toBe(0);
+    expect(doctors().length).toBeLessThan(30);
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = parseFloat(list.style.height) / 2;
+    fireEvent.scroll(scroller);
+    expect(Math.min(...doctors())).toBeGreaterThan(900);
+    expect(Math.max(...doctors())).toBeLessThan(1100);
+  });
 
   it('a pull reloads with the search text and shows the empty message for an empty reply', async () => {
     answer('mobilepreviousappointmentsinfo', json({ Previous_Appointments: [PREVIOUS('1', '2024-03-07')] }));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { format } from 'date-fns';
 import { renderApp, topLayer } from '../../test/render';
@@ -160,6 +160,70 @@ describe('FeedBackListScreen', () => {
     expect(checked(items[0])).toEqual([true, true, false]);
     expect(checked(items[1])).toEqual([false, false, false]);
     expect(within(items[1]).getAllByText('null').length).toBeGreaterThanOrEqual(2);
+  });
+
+  const entries = (count: number, status = 'Pending') =>
+    Array.from({ length: count }, (_, i) => ({
+      feedbackid: i,
+      rating: '4.0',
+      feedbacksubject: `Subject ${i}`,
+      feedbackdetials: 'Kind',
+      feedbackstatus: status,
+      date: '01/06/2025',
+    }));
+  const feedbackList = async () => within(topLayer()).findByRole('list', { name: 'Feedback' });
+  const subjects = (list: HTMLElement) =>
+    within(list)
+      .getAllByRole('listitem')
+      .map((item) => Number(/Subject (\d+)/.exec(item.textContent ?? '')?.[1]));
+
+  it('draws only the entries in view of a long list, and later ones as it scrolls', async () => {
+    answer('mobileloadfeedbackinfo', json({ Feedback_list: entries(2000) }));
+    openList();
+    const list = await feedbackList();
+    await waitFor(() => expect(list.dataset.count).toBe('2000'));
+    expect(subjects(list)[0]).toBe(0);
+    expect(subjects(list).length).toBeLessThan(20);
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = parseFloat(list.style.height) * 0.75;
+    fireEvent.scroll(scroller);
+    const later = subjects(list);
+    expect(later.length).toBeLessThan(20);
+    expect(Math.min(...later)).toBeGreaterThan(1400);
+    expect(Math.max(...later)).toBeLessThan(1600);
+  });
+
+  it('the ticks are named checkboxes that a click does not change', async () => {
+    answer('mobileloadfeedbackinfo', json({ Feedback_list: entries(1) }));
+    const { user } = openList();
+    const item = within(await feedbackList()).getByRole('listitem');
+    const pending = within(item).getByRole('checkbox', { name: 'Pending' });
+    const approved = within(item).getByRole('checkbox', { name: 'Approved' });
+    await user.click(pending);
+    await user.click(approved);
+    expect(pending).toBeChecked();
+    expect(approved).not.toBeChecked();
+    expect(within(item).getByRole('textbox', { name: 'Description' })).toHaveTextContent('Kind');
+  });
+
+  it.each([
+    ['at the top of the list reloads it', 0, 2],
+    ['further down the list only scrolls', 5000, 1],
+  ])('a pull %s', async (_case, scrollTop, loads) => {
+    const calls = answer('mobileloadfeedbackinfo', json({ Feedback_list: entries(50) }));
+    openList();
+    const list = await feedbackList();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = scrollTop;
+    fireEvent.scroll(scroller);
+    const row = within(list).getAllByRole('listitem')[1];
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(row, { touches: [] });
+    await waitFor(() => expect(calls).toHaveLength(loads));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toHaveLength(loads);
   });
 
   it('says a failed load and keeps what it showed', async () => {

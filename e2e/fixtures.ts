@@ -185,8 +185,10 @@ export async function scriptReply(request: APIRequestContext, reply: ScriptedRep
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   // A colour caught halfway through a fade is not the colour the page shows: let finite animations
-  // end, including those that start a moment later (a tooltip's delayed opening).
-  for (let round = 0; round < 5; round += 1) {
+  // end, including those that start a moment later (a tooltip's delayed opening, a snack bar after a
+  // reply): the page counts as still once two rounds in a row find nothing moving.
+  let still = 0;
+  for (let round = 0; round < 8 && still < 2; round += 1) {
     await page.waitForTimeout(150);
     const moving = await page.evaluate(async () => {
       const finite = document
@@ -197,7 +199,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
       await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
       return finite.length;
     });
-    if (moving === 0) break;
+    still = moving === 0 ? still + 1 : 0;
   }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

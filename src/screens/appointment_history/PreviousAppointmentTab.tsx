@@ -10,11 +10,8 @@ import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
 import { Debouncer } from '../../provider/common/debouncer';
 import { DateField } from '../../widgets/DateField';
-import { Emptymeassge } from '../../widgets/Emptymeassge';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
-import { WindowedList } from '../../widgets/WindowedList';
-import { AppointmentRow, appointmentRowHeight, LIST_SX } from './AppointmentRow';
+import { AppointmentList, AppointmentRow, appointmentRowHeight } from './AppointmentRow';
 
 const FIRST_DAY = new Date(2015, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -76,21 +73,14 @@ export function PreviousAppointmentTab() {
         />
       </Paper>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refreshProducts}>
-          {list.length === 0 ? (
-            <Emptymeassge />
-          ) : (
-            <WindowedList
-              label="Earlier appointments"
-              items={list}
-              heightOf={rowHeight}
-              measure
-              keyOf={keyOf}
-              renderRow={renderRow}
-              sx={LIST_SX}
-            />
-          )}
-        </PullToRefresh>
+        <AppointmentList
+          label="Earlier appointments"
+          items={list}
+          heightOf={rowHeight}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          onRefresh={refreshProducts}
+        />
       </Box>
     </Box>
   );

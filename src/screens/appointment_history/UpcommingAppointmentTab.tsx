@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import VisibilityIcon from '@mui/icons-material/Visibility';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
@@ -10,7 +8,6 @@ import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { finalBillLink } from '../../app/reportLinks';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { mixIndicatorColorWithWhite } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
@@ -18,13 +15,16 @@ import { useDownload } from '../../commons/useDownload';
 import type { UpcommingAppointmentList } from '../../model/appointments_modal/appointmentLists';
 import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
-import { Emptymeassge } from '../../widgets/Emptymeassge';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
 import { PdfviewScreen } from '../viewers/PdfviewScreen';
-import { DOWNLOAD_PICTURE } from '../advance_deposit/MoneyRow';
-import { WindowedList } from '../../widgets/WindowedList';
-import { AppointmentRow, appointmentRowHeight, LIST_SX, DownloadingSpinner } from './AppointmentRow';
+import {
+  AppointmentList,
+  AppointmentRow,
+  appointmentRowHeight,
+  BillButtons,
+  DownloadingSpinner,
+  QueueBadge,
+} from './AppointmentRow';
 
 const linesOf = (a: UpcommingAppointmentList) => [a.shownDate, a.department_name, a.invoiceno];
 const rowHeight = (a: UpcommingAppointmentList) =>
@@ -67,36 +67,13 @@ export function UpcommingAppointmentTab() {
       trailing={
         present(a.invoiceno) !== null && (
           <>
-            <Box
-              aria-label={`Queue number ${a.queue_no ?? ''}`}
-              sx={{
-                width: 32,
-                height: 32,
-                borderRadius: '50%',
-                bgcolor: mixIndicatorColorWithWhite(0.5),
-                color: PRIMARY_COLOR,
-                fontWeight: 700,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {present(a.queue_no)}
-            </Box>
-            <IconButton
-              aria-label={`View bill ${a.invoiceno}`}
+            <QueueBadge number={a.queue_no} />
+            <BillButtons
+              what={`bill ${a.invoiceno}`}
               disabled={downloading}
-              onClick={() => downloadreciept(a, true)}
-            >
-              <VisibilityIcon />
-            </IconButton>
-            <IconButton
-              aria-label={`Save bill ${a.invoiceno}`}
-              disabled={downloading}
-              onClick={() => downloadreciept(a, false)}
-            >
-              <img src={DOWNLOAD_PICTURE} alt="" width={24} height={24} />
-            </IconButton>
+              onView={() => downloadreciept(a, true)}
+              onSave={() => downloadreciept(a, false)}
+            />
           </>
         )
       }
@@ -113,21 +90,14 @@ export function UpcommingAppointmentTab() {
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Myappbarbottom text="Upcoming" />
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <PullToRefresh onRefresh={load}>
-              {list.length === 0 ? (
-                <Emptymeassge />
-              ) : (
-                <WindowedList
-                  label="Upcoming appointments"
-                  items={list}
-                  heightOf={rowHeight}
-                  measure
-                  keyOf={keyOf}
-                  renderRow={renderRow}
-                  sx={LIST_SX}
-                />
-              )}
-            </PullToRefresh>
+            <AppointmentList
+              label="Upcoming appointments"
+              items={list}
+              heightOf={rowHeight}
+              keyOf={keyOf}
+              renderRow={renderRow}
+              onRefresh={load}
+            />
             {downloading && <DownloadingSpinner />}
           </Box>
         </Box>

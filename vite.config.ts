@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
 import { firstLoadBudget } from './scripts/firstLoadBudget.ts';
 
 const appVersion: string = JSON.parse(
@@ -9,12 +11,33 @@ const appVersion: string = JSON.parse(
 ).version;
 
 // Gzipped JavaScript the first screen may load; lower it as pages move out of the entry.
-const firstLoadBudgetKiB = 150;
+const firstLoadBudgetKiB = 120;
 
 const serverPort = process.env.PORT ?? '8080';
 
+// The theme's builder and provider without CSS variables, which the package does not export by name.
+const muiNoVars = {
+  find: /^@mui\/material\/styles\/(createThemeNoVars|ThemeProviderNoVars)$/,
+  replacement: fileURLToPath(new URL('./node_modules/@mui/material/styles/$1.mjs', import.meta.url)),
+};
+
+/** MUI's components read its default theme; ours is built the same way without the CSS-variable builder. */
+function muiDefaultThemeWithoutVars(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/app/muiDefaultTheme.ts', import.meta.url));
+  return {
+    name: 'mui-default-theme-without-vars',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !source.endsWith('/defaultTheme.mjs')) return null;
+      const target = resolve(dirname(importer), source);
+      return target.endsWith('/@mui/material/styles/defaultTheme.mjs') ? standIn : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstLoadBudget({ limitKiB: firstLoadBudgetKiB })],
+  plugins: [react(), muiDefaultThemeWithoutVars(), firstLoadBudget({ limitKiB: firstLoadBudgetKiB })],
+  resolve: { alias: [muiNoVars] },
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     assetsDir: 'static',

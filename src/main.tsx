@@ -7,7 +7,7 @@ import { AppRouter } from './app/appRouter';
 import { FirstScreen } from './app/FirstScreen';
 import { MyApp } from './app/MyApp';
 import { LoginAuth } from './provider/auth/loginAuth';
-import { installWebPaymentPresenter } from './app/PaymentSheet';
+import { installWebPaymentPresenter } from './app/webPayment';
 import { installSessionExpiredPresenter } from './app/sessionExpired';
 
 async function start(): Promise<void> {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from './themeProvider';
 import { appTheme, PRIMARY_COLOR } from './theme';
 import { NavigatorProvider, NavigatorView, type Navigator } from './navigator';
 import { ProviderScopeView, type ProviderScope } from './providerScope';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../test/render';
 import { paymentcheckout, setWebPaymentPresenter } from '../platform/payment';
-import { installWebPaymentPresenter, shownAmount } from './PaymentSheet';
+import { shownAmount } from './PaymentSheet';
+import { installWebPaymentPresenter } from './webPayment';
 
 const DETAILS = {
   pa: 'aaa',

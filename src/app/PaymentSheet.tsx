@@ -4,12 +4,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import QrCodeIcon from '@mui/icons-material/QrCode2';
-import { setWebPaymentPresenter, type PaymentDetails, type PaymentResult } from '../platform/payment';
-import { useNavigator, type Navigator } from './navigator';
+import type { PaymentDetails, PaymentResult } from '../platform/payment';
+import { useNavigator } from './navigator';
 import { PRIMARY_COLOR } from './theme';
-
-/** The result of a payment that was given up (also back, Escape or a tap beside the sheet). */
-export const GIVEN_UP: PaymentResult = Object.freeze({ statusCode: 'F' });
+import { GIVEN_UP } from './webPayment';
 
 /** The answer of a checkout that ends without saying what happened: a map without a status. */
 export const NO_ANSWER: PaymentResult = Object.freeze({});
@@ -89,15 +87,4 @@ export function PaymentSheet({ details }: { details: PaymentDetails }) {
       </Button>
     </Box>
   );
-}
-
-/** Lets the payment channel show our sheet in a browser; called once at start-up. */
-export function installWebPaymentPresenter(navigator: Navigator): void {
-  setWebPaymentPresenter(async (details) => {
-    const result = await navigator.showSheet<PaymentResult>(() => <PaymentSheet details={details} />, {
-      barrierDismissible: true,
-      label: 'Payment',
-    });
-    return result ?? GIVEN_UP;
-  });
 }

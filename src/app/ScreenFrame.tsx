@@ -1,7 +1,19 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { useRoute, type BackGuard } from './navigator';
+import { lazyScreen } from './lazyScreen';
+
+// Loaded at the first opening: a page shows its drawer only when asked.
+const FrameDrawer = lazyScreen(() => import('./modalLayers'), 'FrameDrawer');
 
 export interface ScreenFrameHandle {
   /** Opens the frame's drawer; does nothing when the frame has none. */
@@ -39,11 +51,15 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const route = useRoute().route;
   const [open, setOpen] = useState(false);
+  // Kept once opened, so the drawer can slide out when it closes.
+  const [opened, setOpened] = useState(false);
   const hasDrawer = drawer !== undefined && drawer !== null;
 
   const closeDrawer = useCallback(() => setOpen(false), []);
   const openDrawer = useCallback(() => {
-    if (hasDrawer) setOpen(true);
+    if (!hasDrawer) return;
+    setOpen(true);
+    setOpened(true);
   }, [hasDrawer]);
 
   // While the drawer is open, back closes it instead of leaving the page.
@@ -74,15 +90,12 @@ export function ScreenFrame({
         </Box>
         {bottomNavigationBar}
       </Box>
-      {hasDrawer && (
-        <Drawer
-          anchor="left"
-          open={open}
-          onClose={closeDrawer}
-          slotProps={{ paper: { 'aria-label': 'Menu', sx: { backgroundColor: '#fff', maxWidth: '100%' } } }}
-        >
-          {drawer}
-        </Drawer>
+      {hasDrawer && opened && (
+        <Suspense fallback={null}>
+          <FrameDrawer open={open} onClose={closeDrawer}>
+            {drawer}
+          </FrameDrawer>
+        </Suspense>
       )}
     </ScreenFrameContext.Provider>
   );

@@ -4,17 +4,22 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from './themeProvider';
 import { snackbarKey } from './snackbar';
+import { lazyScreen } from './lazyScreen';
+import { PRIMARY_COLOR } from './theme';
+
+// The first screen shows no modal: their code loads when the first dialog or sheet opens.
+const DialogLayer = lazyScreen(() => import('./modalLayers'), 'DialogLayer');
+const SheetLayer = lazyScreen(() => import('./modalLayers'), 'SheetLayer');
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -338,9 +343,39 @@ function PageFallback() {
         background: '#fff',
       }}
     >
-      <CircularProgress aria-label="Loading" />
+      <svg role="progressbar" aria-label="Loading" width="40" height="40" viewBox="0 0 44 44">
+        <circle
+          cx="22"
+          cy="22"
+          r="19"
+          fill="none"
+          stroke={PRIMARY_COLOR}
+          strokeWidth="3.6"
+          strokeLinecap="round"
+          strokeDasharray="90 120"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 22 22"
+            to="360 22 22"
+            dur="1.4s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
     </div>
   );
+}
+
+/** Tells its route while a dialog's or sheet's body is waiting for its code. */
+function BodyPending({ onChange }: { onChange: (pending: boolean) => void }) {
+  // Before paint, so the body never shows in a hidden frame nor the frame empty for one.
+  useLayoutEffect(() => {
+    onChange(true);
+    return () => onChange(false);
+  }, [onChange]);
+  return null;
 }
 
 /** MUI's modals of a route render into that route's own layer, so later routes stay on top. */
@@ -386,6 +421,8 @@ function RouteLayer({
   isCurrent: boolean;
 }) {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
+  // A dialog or sheet whose body is still loading stays out of sight, so it never shows empty.
+  const [bodyPending, setBodyPending] = useState(false);
   useFocusReturn(layer, covered);
   const state: RouteState = {
     route,
@@ -399,12 +436,17 @@ function RouteLayer({
   const closeByBarrier = () => {
     if (route.barrierDismissible) route.close();
   };
+  const Modal = route.kind === 'sheet' ? SheetLayer : DialogLayer;
   const content = (
     // The first screen cannot be closed: an empty stack would leave a blank app. It is built anew.
     <RouteErrorBoundary
       onBack={() => (navigator.routeList[0] === route ? navigator.resetToRoot() : route.close())}
     >
-      <Suspense fallback={route.kind === 'page' ? <PageFallback /> : null}>{route.build()}</Suspense>
+      <Suspense
+        fallback={route.kind === 'page' ? <PageFallback /> : <BodyPending onChange={setBodyPending} />}
+      >
+        {route.build()}
+      </Suspense>
     </RouteErrorBoundary>
   );
   return (
@@ -429,43 +471,18 @@ function RouteLayer({
           {route.kind === 'page' && (
             <div style={{ height: '100%', overflow: 'auto', background: '#fff' }}>{content}</div>
           )}
-          {route.kind === 'dialog' && layer !== null && (
-            <Dialog
-              open
-              container={layer}
-              sx={{ pointerEvents: 'auto', position: 'absolute' }}
-              slotProps={{
-                paper: {
-                  'aria-label': route.label,
-                  sx: {
-                    borderRadius: route.cornerRadius === undefined ? undefined : `${route.cornerRadius}px`,
-                  },
-                },
-              }}
-              onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
-            >
-              {content}
-            </Dialog>
-          )}
-          {route.kind === 'sheet' && layer !== null && (
-            <Drawer
-              anchor="bottom"
-              open
-              container={layer}
-              sx={{ pointerEvents: 'auto', position: 'absolute' }}
-              onClose={(_, reason) => (reason === 'escapeKeyDown' ? onBack() : closeByBarrier())}
-              slotProps={{
-                paper: {
-                  'aria-label': route.label,
-                  sx: {
-                    borderTopLeftRadius: `${route.cornerRadius ?? 16}px`,
-                    borderTopRightRadius: `${route.cornerRadius ?? 16}px`,
-                  },
-                },
-              }}
-            >
-              {content}
-            </Drawer>
+          {route.kind !== 'page' && layer !== null && (
+            <Suspense fallback={null}>
+              <Modal
+                route={route}
+                layer={layer}
+                hidden={bodyPending}
+                onEscape={onBack}
+                onBarrier={closeByBarrier}
+              >
+                {content}
+              </Modal>
+            </Suspense>
           )}
         </ThemeProvider>
       </RouteContext.Provider>

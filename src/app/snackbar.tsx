@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazyScreen } from './lazyScreen';
+
+// Messages wait in the queue while the view's code loads at the first one, so none is lost.
+const SnackBarView = lazyScreen(() => import('./snackbarView'), 'SnackBarView');
 
 export interface SnackBarAction {
   label: string;
@@ -59,36 +60,14 @@ export function SnackBarHost() {
   if (current === undefined) return null;
   const close = () => setOpen(false);
   return (
-    <Snackbar
-      key={current.key}
-      open={open}
-      autoHideDuration={current.durationMs ?? DEFAULT_SNACKBAR_MS}
-      onClose={(_, reason) => {
-        // A tap elsewhere does not close a message: only its time, its action or the next one.
-        if (reason !== 'clickaway') close();
-      }}
-      slotProps={{ transition: { onExited: () => setQueue((q) => q.filter((m) => m.key !== current.key)) } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 20000 }}
-    >
-      <SnackbarContent
-        sx={{ backgroundColor: current.backgroundColor ?? '#323232', color: '#fff', width: '100%' }}
-        message={current.content}
-        action={
-          current.action && (
-            <Button
-              size="small"
-              sx={{ color: current.action.textColor ?? '#fff', fontWeight: 600 }}
-              onClick={() => {
-                close();
-                current.action?.onPressed?.();
-              }}
-            >
-              {current.action.label}
-            </Button>
-          )
-        }
+    <Suspense fallback={null}>
+      <SnackBarView
+        key={current.key}
+        message={current}
+        open={open}
+        onClose={close}
+        onExited={() => setQueue((q) => q.filter((m) => m.key !== current.key))}
       />
-    </Snackbar>
+    </Suspense>
   );
 }

@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
-import { ThemeProvider } from '@mui/material/styles';
-import { HOME_TAB_BAR, HOME_TAB_SELECTED_TEXT, HOME_TAB_TEXT, TAB_BAR, TAB_TEXT, appTheme } from './theme';
+import { ThemeProvider as GeneralThemeProvider, createTheme, useTheme } from '@mui/material/styles';
+import {
+  HOME_TAB_BAR,
+  HOME_TAB_SELECTED_TEXT,
+  HOME_TAB_TEXT,
+  PRIMARY_COLOR,
+  TAB_BAR,
+  TAB_TEXT,
+  appTheme,
+} from './theme';
+import { ThemeProvider } from './themeProvider';
+import muiDefaultTheme from './muiDefaultTheme';
 import { SnackBarHost, snackbarKey } from './snackbar';
 
 afterEach(cleanup);
@@ -10,18 +20,18 @@ afterEach(cleanup);
 describe('labels keep the case they are written in', () => {
   it.each(['text', 'outlined', 'contained'] as const)('a %s button', (variant) => {
     render(
-      <ThemeProvider theme={appTheme}>
+      <GeneralThemeProvider theme={appTheme}>
         <Button variant={variant}>Close</Button>
-      </ThemeProvider>,
+      </GeneralThemeProvider>,
     );
     expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ textTransform: 'none' });
   });
 
   it('a snack bar action', async () => {
     render(
-      <ThemeProvider theme={appTheme}>
+      <GeneralThemeProvider theme={appTheme}>
         <SnackBarHost />
-      </ThemeProvider>,
+      </GeneralThemeProvider>,
     );
     await act(async () => {
       snackbarKey.showSnackBar({ content: 'Downloaded Successfully', action: { label: 'Close' } });
@@ -98,5 +108,32 @@ describe('tab label colours', () => {
     expect(hue).toBeCloseTo(oldHue, -1);
     expect(saturation).toBeCloseTo(oldSaturation, 1);
     expect(contrast(atLightness(before, lightness + 0.01), bar)).toBeLessThan(4.5);
+  });
+});
+
+describe('the theme without CSS variables', () => {
+  const plain = (theme: object): unknown => JSON.parse(JSON.stringify(theme));
+
+  it("stands in for MUI's default theme with the same theme, functions included", () => {
+    const general = createTheme();
+    expect(plain(muiDefaultTheme)).toEqual(plain(general));
+    expect(Object.keys(muiDefaultTheme).sort()).toEqual(Object.keys(general).sort());
+  });
+
+  it('is provided to components, and a layer theme built on it sees it', () => {
+    function Shown() {
+      const theme = useTheme();
+      return <p>{`${theme.palette.primary.main} ${String(theme.vars)} ${theme.zIndex.modal}`}</p>;
+    }
+    render(
+      <ThemeProvider theme={appTheme}>
+        <Shown />
+        <ThemeProvider theme={(outer) => ({ ...outer, zIndex: { ...outer.zIndex, modal: 7 } })}>
+          <Shown />
+        </ThemeProvider>
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(`${PRIMARY_COLOR} undefined 1300`)).toBeInTheDocument();
+    expect(screen.getByText(`${PRIMARY_COLOR} undefined 7`)).toBeInTheDocument();
   });
 });

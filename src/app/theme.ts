@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import createThemeNoVars from '@mui/material/styles/createThemeNoVars';
 
 export const PRIMARY_COLOR = '#0766b4';
 
@@ -23,7 +23,9 @@ export const HINT_COLOR = 'rgba(0,0,0,0.54)';
 /** Blue text, darkened from #2196f3 as above. */
 export const BLUE_TEXT = '#0a70c2';
 
-export const appTheme = createTheme({
+// The general builder hands a theme without colour schemes to this one; calling it directly keeps the
+// CSS-variable builder out of the first load.
+export const appTheme = createThemeNoVars({
   palette: {
     mode: 'light',
     primary: { main: PRIMARY_COLOR, contrastText: '#ffffff' },

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { storeTestSession, setupMockServer } from '../../test/mockServer';
 import { settings } from '../../app/settings';
-import { installWebPaymentPresenter } from '../../app/PaymentSheet';
+import { installWebPaymentPresenter } from '../../app/webPayment';
 import { preferences } from '../../platform/preferences';
 import { setWebPaymentPresenter } from '../../platform/payment';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';

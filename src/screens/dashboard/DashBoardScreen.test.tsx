@@ -120,6 +120,8 @@ describe('DashBoardScreen update check', () => {
     ['an equal or older version opens nothing', false, false, false],
     ['a failed check opens nothing, whatever the last flag said', true, true, false],
   ])('%s', async (_, checkFailed, updateRequired, opens) => {
+    // The dialog's code is fetched at its first opening; under fake timers it is loaded beforehand.
+    await import('../../app/modalLayers');
     vi.useFakeTimers();
     const { scope, check } = scopeWithVersionCheck(checkFailed, updateRequired);
     const { navigator } = renderApp(<DashBoardScreen />, { scope });

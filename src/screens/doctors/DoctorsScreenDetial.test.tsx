@@ -65,7 +65,7 @@ describe('DoctorsScreenDetial', () => {
       const { user } = await open({ name: 'Anand Kumar' });
       await user.click(within(topLayer()).getByRole('button', { name: 'Rate your experience' }));
       const sheet = within(topLayer());
-      expect(sheet.getByText('How Would you rate your overall experience')).toBeInTheDocument();
+      expect(await sheet.findByText('How Would you rate your overall experience')).toBeInTheDocument();
       expect(sheet.getByLabelText('Chosen rating')).toHaveTextContent('4.5');
       expect(sheet.getByLabelText('Comment length')).toHaveTextContent('0/500');
       await user.click(sheet.getByRole('button', { name: '3 stars' }));

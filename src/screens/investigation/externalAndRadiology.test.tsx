@@ -77,7 +77,7 @@ describe('ExternalLabResult', () => {
     await app.user.type(screen.getByRole('searchbox', { name: 'Search' }), 'pla');
     await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
     const sheet = topLayer();
-    expect(within(sheet).getByRole('progressbar', { name: 'Loading results' })).toBeInTheDocument();
+    expect(await within(sheet).findByRole('progressbar', { name: 'Loading results' })).toBeInTheDocument();
     held.release();
     await within(sheet).findByText('Platelet Count');
     expect(JSON.parse(sent[0].body)).toEqual({

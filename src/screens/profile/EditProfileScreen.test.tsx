@@ -13,7 +13,7 @@ beforeEach(() => {
 async function pickDate(user: ReturnType<typeof renderApp>['user'], day: string | null) {
   await user.click(screen.getByLabelText('Date of Birth'));
   const dialog = within(topLayer());
-  const input = dialog.getByLabelText('Date');
+  const input = await dialog.findByLabelText('Date');
   if (day !== null) fireEvent.change(input, { target: { value: day } });
   await user.click(dialog.getByRole('button', { name: day === null ? 'Cancel' : 'OK' }));
 }
@@ -35,7 +35,7 @@ describe('EditProfileScreen', () => {
   it('the date picker starts on today and writes the picked day as dd-MM-yyyy', async () => {
     const { user } = renderApp(<EditProfileScreen />);
     await user.click(screen.getByLabelText('Date of Birth'));
-    expect(within(topLayer()).getByLabelText('Date')).toHaveValue(format(new Date(), 'yyyy-MM-dd'));
+    expect(await within(topLayer()).findByLabelText('Date')).toHaveValue(format(new Date(), 'yyyy-MM-dd'));
     expect(within(topLayer()).getByLabelText('Date')).toHaveAttribute('min', '1901-01-01');
     expect(within(topLayer()).getByLabelText('Date')).toHaveAttribute('max', '2100-01-01');
     await user.click(within(topLayer()).getByRole('button', { name: 'Cancel' }));
@@ -53,7 +53,7 @@ describe('EditProfileScreen', () => {
   it("a day outside the picker's range cannot be confirmed", async () => {
     const { user } = renderApp(<EditProfileScreen />);
     await user.click(screen.getByLabelText('Date of Birth'));
-    fireEvent.change(within(topLayer()).getByLabelText('Date'), { target: { value: '1900-12-31' } });
+    fireEvent.change(await within(topLayer()).findByLabelText('Date'), { target: { value: '1900-12-31' } });
     expect(within(topLayer()).getByRole('button', { name: 'OK' })).toBeDisabled();
   });
 

@@ -76,10 +76,15 @@ export function bookingDayAt(hours: number, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
 }
 
-/** Stops the server's clock and the page's at `at`; the server seeds its hospital for that day. */
-export async function pinClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
+/** Stops the server's clock at `at`; the server seeds its hospital for that day. */
+export async function pinServerClock(request: APIRequestContext, at: Date): Promise<void> {
   const reply = await request.post('/__test/clock', { data: { now: at.toISOString() } });
   expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Stops the server's clock and the page's at `at`; the server seeds its hospital for that day. */
+export async function pinClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
+  await pinServerClock(request, at);
   await page.clock.setFixedTime(at);
 }
 

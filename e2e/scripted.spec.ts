@@ -1,10 +1,20 @@
 import { expect, expectAccessible, scriptReply, test } from './fixtures';
-import { dialogs, openConsultants, openSlots, signInAsAsha, tapSlot } from './bookingHelpers';
+import {
+  bookingDayAt,
+  dialogs,
+  openConsultants,
+  openSlots,
+  pinClock,
+  signInAsAsha,
+  tapSlot,
+} from './bookingHelpers';
 
 test('a bill the report server sends as an error page is not saved, and the download says it failed', async ({
   page,
   request,
 }) => {
+  // Before the day's first session, so that the evening's first slot is still ahead.
+  await pinClock(page, request, bookingDayAt(8, 0));
   await signInAsAsha(page);
   await openConsultants(page, 'General Medicine', 'Evening');
   await openSlots(page, /Anand Kumar/);

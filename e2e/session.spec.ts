@@ -16,7 +16,7 @@ import {
   test,
   watchForLoginPage,
 } from './fixtures';
-import { dialogs, openConsultants, openSlots, tapSlot } from './bookingHelpers';
+import { bookingDayAt, dialogs, openConsultants, openSlots, pinServerClock, tapSlot } from './bookingHelpers';
 
 test('a stored session is restored after a reload, without the login page on the way', async ({ page }) => {
   await signIn(page, NUMBERS.onePatient, CODE);
@@ -139,8 +139,12 @@ test('a newer version on the server opens the update dialog over the patient hom
 
 test("at the session's expiry the booking pages and an open bill close, leaving only the login page", async ({
   page,
+  request,
 }) => {
-  await page.clock.install();
+  // The morning, so that the evening's first slot is still ahead; the page's clock runs from there.
+  const morning = bookingDayAt(8, 0);
+  await pinServerClock(request, morning);
+  await page.clock.install({ time: morning });
   await signIn(page, NUMBERS.onePatient, CODE);
   await expect(patientHome(page).booking).toBeVisible();
   await openConsultants(page, 'General Medicine', 'Evening');

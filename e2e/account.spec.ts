@@ -12,14 +12,11 @@ import {
   signIn,
   storage,
   test,
+  openRoute,
 } from './fixtures';
 import { FAMILY_NUMBER } from '../server/accountData';
 
 /** Pushes a route by name through the address fragment, as a link from outside does. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), name);
-  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', name);
-}
 
 /** The newest layer of a route (a route can stand on the stack more than once). */
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();

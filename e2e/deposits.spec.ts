@@ -14,6 +14,7 @@ import {
   scriptReply,
   signIn,
   test,
+  openRoute,
 } from './fixtures';
 
 async function signInAs(page: Page, number: string) {
@@ -22,11 +23,6 @@ async function signInAs(page: Page, number: string) {
 }
 
 /** Opens a page by its route name, as a link from outside the app does. */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((hash) => {
-    location.hash = encodeURIComponent(hash);
-  }, name);
-}
 
 const list = (page: Page, name: string) => page.getByRole('list', { name }).getByRole('listitem');
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });

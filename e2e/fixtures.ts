@@ -101,6 +101,12 @@ export function nonPatientHome(page: Page): { tabs: Locator } {
 /** Every route layer on the navigator's stack, bottom first. */
 export const routeLayers = (page: Page) => page.locator('[data-route]');
 
+/** Opens a page by its route name, as a link from outside does, and waits for its layer on top. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), encodeURIComponent(name));
+  await expect(routeLayers(page).last()).toHaveAttribute('data-route', name);
+}
+
 /** Types a number on the login page and goes on to the OTP page. */
 export async function enterNumber(page: Page, number: string): Promise<void> {
   const login = loginPage(page);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { CODE, NUMBERS, expect, loginPage, openAsReturningUser, patientHome, signIn, test } from './fixtures';
+import {
+  CODE,
+  NUMBERS,
+  expect,
+  loginPage,
+  openAsReturningUser,
+  patientHome,
+  signIn,
+  test,
+  openRoute,
+} from './fixtures';
 import { bookingDayAt, openConsultants, openSlots, pinClock, signInAsAsha, tapSlot } from './bookingHelpers';
 
 test.use({ viewport: { width: 320, height: 640 } });
@@ -59,11 +69,6 @@ async function misfits(page: Page): Promise<string[]> {
 
 async function expectFits(page: Page, label: string): Promise<void> {
   expect(await misfits(page), `what does not fit ${label} at 320 px`).toEqual([]);
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), encodeURIComponent(name));
-  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', name);
 }
 
 test('the sign-in pages fit 320 px', async ({ page }) => {

@@ -3,14 +3,18 @@ import { type Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { pdfText } from '../server/testing';
 import { signInAsAsha, signInAsRao } from './bookingHelpers';
-import { expect, expectAccessible, loginPage, patientHome, routeLayers, scriptReply, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  loginPage,
+  patientHome,
+  routeLayers,
+  scriptReply,
+  test,
+  openRoute,
+} from './fixtures';
 
 /** Opens a page by its route name, as a link from outside the app does. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, encodeURIComponent(name));
-}
 
 /** Counts the requests the app sends to one endpoint from now on. */
 function countRequests(page: Page, endpoint: string): { readonly count: number } {

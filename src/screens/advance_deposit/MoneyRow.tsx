@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { present, twoDecimals } from '../../commons/money';
 import { assetPath } from '../../widgets/assetPath';
+import { ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
 import { WindowedList } from '../../widgets/WindowedList';
 
 export const DOWNLOAD_PICTURE = assetPath('assets/newimages/download.png');
@@ -31,7 +32,6 @@ export interface MoneyActions<T> {
 // Each line one fixed height, so a row's height follows from its record.
 const TITLE_PX = 22;
 const LINE_PX = 20;
-const ROW_PAD_PX = 17; // 8 above, 8 below, the 1 px border
 const BUTTON_PX = 36;
 
 /** The lines a row draws: the present ones. */
@@ -41,34 +41,22 @@ const shownLines = (entry: MoneyEntry) =>
 /** A row's height: its title and present lines, and never less than its buttons need. */
 export function moneyRowHeight(entry: MoneyEntry, withActions: boolean): number {
   const text = TITLE_PX + LINE_PX * shownLines(entry).length;
-  return ROW_PAD_PX + Math.max(text, withActions ? BUTTON_PX : 0);
+  return PLAIN_ROW_PAD_PX + Math.max(text, withActions ? BUTTON_PX : 0);
 }
-
-// One line per text; an ellipsis only for a freak length.
-const oneLine = { m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 // Plain elements styled once by the list: thousands of rows stay cheap to build and lay out.
 const LIST_SX = {
-  '& li > div': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '6px',
-    px: '12px',
-    py: '8px',
-    height: '100%',
-    boxSizing: 'border-box',
-    borderBottom: `1px solid ${SHADOW_COLOR}`,
-  },
+  '& li > div': plainRowFrame(6, SHADOW_COLOR),
   '& .money-main': { flex: 1, minWidth: 0 },
   '& .money-title': {
-    ...oneLine,
+    ...ONE_LINE,
     fontWeight: 700,
     color: PRIMARY_COLOR,
     fontSize: '15px',
     lineHeight: `${TITLE_PX}px`,
   },
   '& .money-line, & .money-amount': {
-    ...oneLine,
+    ...ONE_LINE,
     fontWeight: 700,
     color: GREY_TEXT,
     fontSize: '14px',

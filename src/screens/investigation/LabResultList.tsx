@@ -4,30 +4,18 @@ import { ALERT_RED, GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { present } from '../../commons/money';
 import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { assetPath } from '../../widgets/assetPath';
+import { ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
 import { WindowedList } from '../../widgets/WindowedList';
 
-// Plain elements styled once by the list: a list of thousands of rows stays cheap to build and lay out.
 const TITLE_PX = 20;
 const LINE_PX = 18;
-const ROW_PAD_PX = 17; // 8 above, 8 below, the 1 px border
-
-const oneLine = { m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 // Plain elements styled once by the list, each line one fixed height: a row's height follows from its record.
 const LIST_SX = {
-  '& li > div': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '8px',
-    px: '12px',
-    py: '8px',
-    height: '100%',
-    boxSizing: 'border-box',
-    borderBottom: '1px solid #e0e0e0',
-  },
+  '& li > div': plainRowFrame(8, '#e0e0e0'),
   '& .lab-main': { flex: 1, minWidth: 0 },
   '& .lab-title': {
-    ...oneLine,
+    ...ONE_LINE,
     fontWeight: 'bold',
     color: PRIMARY_COLOR,
     fontSize: '15px',
@@ -43,9 +31,9 @@ const LIST_SX = {
     lineHeight: '14px',
     verticalAlign: 'middle',
   },
-  '& .lab-line': { ...oneLine, fontSize: '13px', color: '#333', lineHeight: `${LINE_PX}px` },
+  '& .lab-line': { ...ONE_LINE, fontSize: '13px', color: '#333', lineHeight: `${LINE_PX}px` },
   '& .lab-date': {
-    ...oneLine,
+    ...ONE_LINE,
     fontSize: '12px',
     color: GREY_TEXT,
     display: 'flex',
@@ -81,7 +69,7 @@ function lines(r: LabResultMrno) {
 const rowHeight = (r: LabResultMrno) => {
   const l = lines(r);
   const extra = (l.consultant !== null ? 1 : 0) + (l.value !== null ? 1 : 0) + (l.reference ? 1 : 0);
-  return ROW_PAD_PX + TITLE_PX + LINE_PX * (extra + 1);
+  return PLAIN_ROW_PAD_PX + TITLE_PX + LINE_PX * (extra + 1);
 };
 
 const EYE =

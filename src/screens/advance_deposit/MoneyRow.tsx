@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { present, twoDecimals } from '../../commons/money';
 import { assetPath } from '../../widgets/assetPath';
-import { ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
+import { EyeIcon, ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
 import { WindowedList } from '../../widgets/WindowedList';
 
 export const DOWNLOAD_PICTURE = assetPath('assets/newimages/download.png');
@@ -77,9 +77,6 @@ const LIST_SX = {
   '& button svg': { width: 24, height: 24, fill: 'currentColor' },
 } as const;
 
-const EYE =
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
-
 interface RowProps<T> {
   item: T;
   entryOf: (item: T) => MoneyEntry;
@@ -109,9 +106,7 @@ function RowOf<T>({ item, entryOf, actions }: RowProps<T>) {
             disabled={actions.disabled}
             onClick={() => actions.view(item)}
           >
-            <svg viewBox="0 0 24 24" aria-hidden>
-              <path d={EYE} />
-            </svg>
+            <EyeIcon />
           </button>
           <button
             type="button"

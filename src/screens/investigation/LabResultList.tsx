@@ -4,7 +4,7 @@ import { ALERT_RED, GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { present } from '../../commons/money';
 import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { assetPath } from '../../widgets/assetPath';
-import { ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
+import { EyeIcon, ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
 import { WindowedList } from '../../widgets/WindowedList';
 
 const TITLE_PX = 20;
@@ -72,8 +72,6 @@ const rowHeight = (r: LabResultMrno) => {
   return PLAIN_ROW_PAD_PX + TITLE_PX + LINE_PX * (extra + 1);
 };
 
-const EYE =
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
 const CALENDAR =
   'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z';
 
@@ -118,9 +116,7 @@ const Row = memo(function Row({
         </p>
       </div>
       <button type="button" aria-label={`View ${record.service_name}`} onClick={() => onView(record)}>
-        <svg viewBox="0 0 24 24" aria-hidden>
-          <path d={EYE} />
-        </svg>
+        <EyeIcon />
       </button>
       <button
         type="button"

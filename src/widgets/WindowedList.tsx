@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -78,6 +78,31 @@ export function shiftAbove(
 }
 
 /**
+ * What a scrolling box shows: how far it is scrolled and how high it is, followed as it scrolls and
+ * resizes. Give `scroller` and `onScroll` to the box.
+ */
+export function useScrollView() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  const [view, setView] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    // Without layout (a test's DOM) the window's height stands in.
+    const size = () => setView(el.clientHeight || window.innerHeight);
+    size();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(size);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = useCallback((e: UIEvent<HTMLElement>) => setTop(e.currentTarget.scrollTop), []);
+  return { scroller, top, view, onScroll };
+}
+
+/**
  * A scrolling list that draws only the rows in view, so thousands of rows cost what a screenful costs.
  * Rows of exact heights are placed one by one; measured rows are drawn one under the other below a gap
  * that stands for the rows above them.
@@ -92,9 +117,7 @@ export function WindowedList<T>({
   overscan = 4,
   sx,
 }: WindowedListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  const [view, setView] = useState(0);
+  const { scroller, top, view, onScroll } = useScrollView();
   // Measured row heights by row key; `measures` counts their changes, to lay the rows out again.
   const measured = useRef(new Map<string, number>());
   const [measures, setMeasures] = useState(0);
@@ -110,18 +133,6 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     laidOut.current = ends;
   }, [ends]);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    // Without layout (a test's DOM) the window's height stands in.
-    const size = () => setView(el.clientHeight || window.innerHeight);
-    size();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(size);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const rowObserver = useRef<ResizeObserver | null>(null);
   const observeRow = useCallback((el: HTMLLIElement | null) => {
@@ -150,7 +161,7 @@ export function WindowedList<T>({
     const observer = rowObserver.current;
     observer.observe(el);
     return () => observer.unobserve(el);
-  }, []);
+  }, [scroller]);
 
   const [first, last] = drawnRange(ends, top, view, overscan);
   const gap = first === 0 ? 0 : ends[first - 1];
@@ -177,7 +188,7 @@ export function WindowedList<T>({
   return (
     <Box
       ref={scroller}
-      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+      onScroll={onScroll}
       // The list keeps its own rows steady: the browser's own anchoring would move them twice.
       sx={[{ height: '100%', overflowY: 'auto', overflowAnchor: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '../../app/providerScope';
@@ -7,6 +7,7 @@ import type { PreviosViewBillsInVisit } from '../../model/appointments_modal/dep
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
+import { useScrollView } from '../../widgets/WindowedList';
 import { VisitDropdown } from './VisitDropdown';
 
 /** A real number's shortest text with at least one decimal: 150 → "150.0", 1234.56 → "1234.56". */
@@ -74,21 +75,7 @@ function breakable(text: string): ReactNode {
 
 /** The table's body rows, drawn only as far as they are in view. */
 function BillRows({ bills }: { bills: readonly PreviosViewBillsInVisit[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  const [view, setView] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    // Without layout (a test's DOM) the window's height stands in.
-    const measure = () => setView(el.clientHeight || window.innerHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const { scroller, top, view, onScroll } = useScrollView();
 
   const first = Math.max(0, Math.floor(top / ROW_PX) - OVERSCAN);
   const last = Math.min(bills.length, Math.ceil((top + view) / ROW_PX) + OVERSCAN);
@@ -112,13 +99,7 @@ function BillRows({ bills }: { bills: readonly PreviosViewBillsInVisit[] }) {
   }
   return (
     // The rows hold no control: the body takes the focus itself, so the keyboard can scroll it.
-    <Box
-      ref={scroller}
-      role="rowgroup"
-      tabIndex={0}
-      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
-      sx={BODY_SX}
-    >
+    <Box ref={scroller} role="rowgroup" tabIndex={0} onScroll={onScroll} sx={BODY_SX}>
       <div style={{ position: 'relative', height: bills.length * ROW_PX }}>{rows}</div>
     </Box>
   );

@@ -135,33 +135,36 @@ export function WindowedList<T>({
   }, [ends]);
 
   const rowObserver = useRef<ResizeObserver | null>(null);
-  const observeRow = useCallback((el: HTMLLIElement | null) => {
-    if (el === null || typeof ResizeObserver === 'undefined') return;
-    rowObserver.current ??= new ResizeObserver((entries) => {
-      const ends = laidOut.current;
-      const changes: HeightChange[] = [];
-      for (const entry of entries) {
-        const row = entry.target as HTMLElement;
-        const key = row.dataset.key;
-        const index = Number(row.dataset.index);
-        const to = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
-        // A row taken out of the page reports 0: it keeps its last height.
-        if (key === undefined || !(index < ends.length) || to === 0) continue;
-        const from = ends[index] - (index === 0 ? 0 : ends[index - 1]);
-        measured.current.set(key, to);
-        if (to !== from) changes.push({ index, from, to });
-      }
-      if (changes.length === 0) return;
-      // Rows above the view are already drawn at their new heights: scroll before the next paint.
-      const view = scroller.current;
-      const shift = view === null ? 0 : shiftAbove(ends, view.scrollTop, changes);
-      if (view !== null && shift !== 0) view.scrollTop += shift;
-      setMeasures((n) => n + 1);
-    });
-    const observer = rowObserver.current;
-    observer.observe(el);
-    return () => observer.unobserve(el);
-  }, [scroller]);
+  const observeRow = useCallback(
+    (el: HTMLLIElement | null) => {
+      if (el === null || typeof ResizeObserver === 'undefined') return;
+      rowObserver.current ??= new ResizeObserver((entries) => {
+        const ends = laidOut.current;
+        const changes: HeightChange[] = [];
+        for (const entry of entries) {
+          const row = entry.target as HTMLElement;
+          const key = row.dataset.key;
+          const index = Number(row.dataset.index);
+          const to = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
+          // A row taken out of the page reports 0: it keeps its last height.
+          if (key === undefined || !(index < ends.length) || to === 0) continue;
+          const from = ends[index] - (index === 0 ? 0 : ends[index - 1]);
+          measured.current.set(key, to);
+          if (to !== from) changes.push({ index, from, to });
+        }
+        if (changes.length === 0) return;
+        // Rows above the view are already drawn at their new heights: scroll before the next paint.
+        const view = scroller.current;
+        const shift = view === null ? 0 : shiftAbove(ends, view.scrollTop, changes);
+        if (view !== null && shift !== 0) view.scrollTop += shift;
+        setMeasures((n) => n + 1);
+      });
+      const observer = rowObserver.current;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [scroller],
+  );
 
   const [first, last] = drawnRange(ends, top, view, overscan);
   const gap = first === 0 ? 0 : ends[first - 1];

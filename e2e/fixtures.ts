@@ -207,7 +207,15 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     });
     still = moving === 0 ? still + 1 : 0;
   }
+  // A fade may still begin during the analysis (a snack bar hiding itself on its timer): with every
+  // transition and animation at zero length while axe reads the page, each colour it reads is final.
+  const freeze = await page.addStyleTag({
+    content:
+      '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;' +
+      'animation-duration:0s!important;animation-delay:0s!important}',
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
+  await freeze.evaluate((node) => (node as Element).remove());
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const found = grave.flatMap((v) =>
     v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),

@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
-import { useNavigator } from '../app/navigator';
 import { useBusy, useOnOpen } from '../app/pageHooks';
 import { useRead, useWatch } from '../app/providerScope';
 import { finalBillLink } from '../app/reportLinks';
 import { showLoadFailure } from '../commons/loadFailure';
 import { present } from '../commons/money';
-import { useDownload } from '../commons/useDownload';
 import type { NonpatientAppointments } from '../model/webqrmodal/nonpatientAppointments';
 import { WebQRapntmntProvider } from '../provider/webqrprovider/webQRapntmntProvider';
 import {
@@ -16,7 +14,7 @@ import {
   DownloadingSpinner,
   QueueBadge,
 } from '../screens/appointment_history/AppointmentRow';
-import { PdfviewScreen } from '../screens/viewers/PdfviewScreen';
+import { usePdfReport } from '../screens/viewers/usePdfReport';
 import { Spinner } from '../widgets/Spinner';
 
 const linesOf = (a: NonpatientAppointments) => [a.shownDate, a.department, a.patientname];
@@ -29,9 +27,8 @@ const keyOf = (_a: NonpatientAppointments, index: number) => String(index);
 export function Webqrappointmentshistory() {
   const provider = useRead(WebQRapntmntProvider);
   const appointments = useWatch(WebQRapntmntProvider).nonpatientAppointments;
-  const navigator = useNavigator();
   const { busy, run } = useBusy();
-  const { downloading, download } = useDownload();
+  const { downloading, openReport } = usePdfReport('Appointments');
 
   const load = async () => {
     try {
@@ -48,9 +45,7 @@ export function Webqrappointmentshistory() {
   // Only an invoiced appointment has a bill on the report server.
   function downloadreciept(a: NonpatientAppointments, view: boolean) {
     if (a.invoiceId === null) return;
-    const link = finalBillLink(a.invoiceId, a.visitId ?? 'null');
-    if (view) void navigator.push(() => <PdfviewScreen url={link} title="Appointments" />);
-    else void download(link, { closePage: true });
+    openReport(finalBillLink(a.invoiceId, a.visitId ?? 'null'), view);
   }
 
   const renderRow = (a: NonpatientAppointments) => (

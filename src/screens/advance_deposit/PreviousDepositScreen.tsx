@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/providerScope';
 import { cashDepositLink } from '../../app/reportLinks';
-import { useDownload } from '../../commons/useDownload';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
-import { PdfviewScreen } from '../viewers/PdfviewScreen';
+import { usePdfReport } from '../viewers/usePdfReport';
 import type { PreviosDepositBills } from '../../model/appointments_modal/depositRecords';
 import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
 import { VisitDropdown } from './VisitDropdown';
@@ -25,17 +23,14 @@ const depositKey = (d: PreviosDepositBills, i: number) => `${d.receiptno}-${i}`;
 export function PreviousDepositScreen() {
   const common = useWatch(CommonProvider);
   const deposits = useWatch(DepositProvider);
-  const navigator = useNavigator();
-  const { downloading, download } = useDownload();
+  const { downloading, openReport } = usePdfReport('Previous Advance');
   const depositProvider = useRead(DepositProvider);
   const { busy, failed, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(1, (visitId) =>
     depositProvider.loadPreviosDepositBillsLists(visitId),
   );
 
   const downloadreciept = (receiptId: string, view: boolean) => {
-    const link = cashDepositLink(receiptId);
-    if (view) void navigator.push(() => <PdfviewScreen url={link} title="Previous Advance" />);
-    else void download(link, { closePage: true });
+    openReport(cashDepositLink(receiptId), view);
   };
 
   if (busy || downloading) return <Spinner />;

@@ -1,12 +1,10 @@
-import { useNavigator } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { cashDepositLink } from '../../app/reportLinks';
-import { useDownload } from '../../commons/useDownload';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
-import { PdfviewScreen } from '../viewers/PdfviewScreen';
+import { usePdfReport } from '../viewers/usePdfReport';
 import type { PreviosDepositother } from '../../model/appointments_modal/depositRecords';
 import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
 
@@ -21,17 +19,14 @@ const otherKey = (d: PreviosDepositother, i: number) => `${d.recieptNo}-${i}`;
 export function PreviousDepositothers() {
   const deposits = useWatch(DepositProvider);
   const depositProvider = useRead(DepositProvider);
-  const navigator = useNavigator();
-  const { downloading, download } = useDownload();
+  const { downloading, openReport } = usePdfReport('Previous Deposit');
 
   useOnOpen(() => {
     void depositProvider.loadPreviosOtherpatientadvance();
   });
 
   const downloadreciept = (receiptId: string, view: boolean) => {
-    const link = cashDepositLink(receiptId);
-    if (view) void navigator.push(() => <PdfviewScreen url={link} title="Previous Deposit" />);
-    else void download(link, { closePage: true });
+    openReport(cashDepositLink(receiptId), view);
   };
 
   const list = deposits.PreviosOtherpatientadvanceList;

@@ -3,7 +3,6 @@ import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
-import { useNavigator } from '../../app/navigator';
 import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { finalBillLink } from '../../app/reportLinks';
@@ -11,12 +10,11 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
-import { useDownload } from '../../commons/useDownload';
 import type { UpcommingAppointmentList } from '../../model/appointments_modal/appointmentLists';
 import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
 import { Spinner } from '../../widgets/Spinner';
-import { PdfviewScreen } from '../viewers/PdfviewScreen';
+import { usePdfReport } from '../viewers/usePdfReport';
 import {
   AppointmentList,
   AppointmentRow,
@@ -35,9 +33,8 @@ const keyOf = (a: UpcommingAppointmentList, index: number) => `${a.up_scheduleid
 export function UpcommingAppointmentTab() {
   const appointments = useWatch(AppointmentProvider);
   const provider = useRead(AppointmentProvider);
-  const navigator = useNavigator();
   const { busy, run } = useBusy();
-  const { downloading, download } = useDownload();
+  const { downloading, openReport } = usePdfReport('Appointments');
 
   // The load lets its failures through; the page says them and stops its spinner.
   const load = async () => {
@@ -53,9 +50,7 @@ export function UpcommingAppointmentTab() {
   });
 
   const downloadreciept = (appointment: UpcommingAppointmentList, view: boolean) => {
-    const link = finalBillLink(appointment.invoiceid, appointment.visitid);
-    if (view) void navigator.push(() => <PdfviewScreen url={link} title="Appointments" />);
-    else void download(link, { closePage: true });
+    openReport(finalBillLink(appointment.invoiceid, appointment.visitid), view);
   };
 
   const list = appointments.upcomingAppointments;

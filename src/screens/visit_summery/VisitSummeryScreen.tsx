@@ -1,29 +1,24 @@
 import Box from '@mui/material/Box';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { useRoute } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { visitSummaryLink } from '../../app/reportLinks';
 import { PRIMARY_COLOR } from '../../app/theme';
-import { useDownload } from '../../commons/useDownload';
 import { VisitSummaryProvider } from '../../provider/visitsummary_provider/visitSummaryProvider';
 import { Spinner } from '../../widgets/Spinner';
-import { PdfviewScreen } from '../viewers/PdfviewScreen';
+import { usePdfReport } from '../viewers/usePdfReport';
 import { loadSummaries, SummaryRow, VIEWER_TITLE } from './summaryRow';
 
 /** The visit summaries, each viewed or saved as a report. */
 export function VisitSummeryScreen() {
   const summaries = useWatch(VisitSummaryProvider);
-  const navigator = useNavigator();
   const page = useRoute();
-  const { downloading, download } = useDownload();
+  const { downloading, openReport } = usePdfReport(VIEWER_TITLE);
 
   useOnOpen(() => void loadSummaries(summaries, () => page.isActive));
 
   function downloadreciept(visitId: string, view: boolean) {
-    const link = visitSummaryLink(visitId);
-    if (view) void navigator.push(() => <PdfviewScreen url={link} title={VIEWER_TITLE} />);
-    // The Summary page closes only once its file is saved.
-    else void download(link, { closePage: true });
+    openReport(visitSummaryLink(visitId), view);
   }
 
   return (

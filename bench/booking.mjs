@@ -1,5 +1,5 @@
 // Performance figures of the booking road on a slowed phone: "Booking" to the departments, a slot tap to the confirmation.
-import { median, signIn, withStandIn } from './standIn.mjs';
+import { median, phonePage, withStandIn } from './standIn.mjs';
 
 const port = Number(process.env.BOOKING_BENCH_PORT ?? 8283);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -21,16 +21,11 @@ function beforeTheFirstSlot() {
 
 /** One run in a fresh browser context: cold caches, as on a first booking after sign-in. */
 async function oneRun(base, browser, at) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const { context, page } = await phonePage(browser, base, {
+    landmark: (p) => p.getByRole('button', { name: 'Booking' }),
+    beforeSignIn: (p) => p.clock.setFixedTime(at),
+  });
   try {
-    await context.addInitScript(() => localStorage.setItem('vlk.isFirstTime', '\u0000bool:false'));
-    const page = await context.newPage();
-    await page.clock.setFixedTime(at);
-    await signIn(page, base, (p) => p.getByRole('button', { name: 'Booking' }));
-    // Slowed only for what is measured and the steps between, not for the sign-in.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
     const departments = page.getByRole('list', { name: 'Departments' });
     const toDepartments = await timed(
       page.getByRole('button', { name: 'Booking' }),

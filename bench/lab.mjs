@@ -1,7 +1,7 @@
 // Performance figures of the certified lab list with 2,000 results on a slowed phone: the tab's opening to
 // its first rows, a search's reply to its rows on screen, and the slowest key press to its paint.
 /* global window, document, requestAnimationFrame -- the probes run in the page */
-import { median, signIn, withStandIn } from './standIn.mjs';
+import { median, phonePage, withStandIn } from './standIn.mjs';
 
 const port = Number(process.env.LAB_BENCH_PORT ?? 8284);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -50,13 +50,10 @@ await withStandIn(port, async ({ base, browser }) => {
   const keys = [];
   for (let i = 0; i < runs; i += 1) {
     await prepareServer(base);
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-    await context.addInitScript(() => localStorage.setItem('vlk.isFirstTime', '\u0000bool:false'));
-    await context.addInitScript(installProbes);
-    const page = await context.newPage();
-    await signIn(page, base, (p) => p.getByRole('button', { name: 'Lab Results', exact: true }));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await phonePage(browser, base, {
+      landmark: (p) => p.getByRole('button', { name: 'Lab Results', exact: true }),
+      probes: installProbes,
+    });
 
     // The tab's opening (the tap) to its first rows painted.
     const tapped = await page.evaluate(() => performance.now());

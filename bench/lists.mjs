@@ -2,7 +2,7 @@
 // painted, and for the earlier appointments' date field, a picked day to its rows painted.
 /* global window, document, location, requestAnimationFrame -- the probes run in the page */
 import { subDays } from 'date-fns';
-import { median, signIn, withStandIn } from './standIn.mjs';
+import { median, phonePage, withStandIn } from './standIn.mjs';
 
 const port = Number(process.env.LISTS_BENCH_PORT ?? 8285);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -92,18 +92,6 @@ const LIMIT_MS = 30_000;
 /** `promise`, or null when it has not settled within LIMIT_MS (the page's main thread is still busy). */
 const within = (promise) => Promise.race([promise, new Promise((r) => setTimeout(() => r(null), LIMIT_MS))]);
 
-/** A signed-in page on a phone 4x slower than this machine. */
-async function phonePage(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  await context.addInitScript(() => localStorage.setItem('vlk.isFirstTime', '\u0000bool:false'));
-  await context.addInitScript(installProbes);
-  const page = await context.newPage();
-  await signIn(page, base, (p) => p.getByRole('button', { name: 'Lab Results', exact: true }));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
-
 await withStandIn(port, async ({ base, browser }) => {
   const figures = new Map(pages.map((p) => [p.name, []]));
   const dayChange = [];
@@ -111,7 +99,10 @@ await withStandIn(port, async ({ base, browser }) => {
   for (let i = 0; i < runs; i += 1) {
     for (const p of pages) {
       await prepareServer(base);
-      const { context, page } = await phonePage(browser, base);
+      const { context, page } = await phonePage(browser, base, {
+        landmark: (p) => p.getByRole('button', { name: 'Lab Results', exact: true }),
+        probes: installProbes,
+      });
       if (p.open.tab) await page.evaluate((r) => window.__openRoute(r), 'appointment-history-tab');
       let at;
       if (p.open.route) at = await page.evaluate((r) => window.__openRoute(r), p.open.route);

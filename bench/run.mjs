@@ -1,36 +1,20 @@
 // Start-up figures on a slowed phone, each as a multiple of a blank page's first paint measured the same way:
 // first paint, the first screens interactive, the JavaScript loaded before them, and the CPU they use when idle.
 /* global window, document, addEventListener -- the probes run in the page */
-import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import { median, PHONE, signIn, standInBase, withStandIn } from './standIn.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8282);
-const base = `http://127.0.0.1:${port}`;
+const base = standInBase(port);
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const IDLE_MS = 3000;
-const CODE = '123456';
-const PATIENT = '9876543210';
 const dist = new URL('../dist', import.meta.url);
 
 const BLANK_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
 <title>Blank</title></head><body><p>Blank</p></body></html>`;
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('stand-in server did not start');
-}
 
 /** A second tiny server on a free port with one blank page, the yardstick of every figure. */
 async function startBlankServer() {
@@ -41,8 +25,6 @@ async function startBlankServer() {
   await new Promise((resolve) => blank.listen(0, '127.0.0.1', resolve));
   return { blank, url: `http://127.0.0.1:${blank.address().port}/` };
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // In the page from its first script: when the first input and click were handled, and the first paint.
 function installProbes() {
@@ -56,7 +38,7 @@ function installProbes() {
 }
 
 async function freshPage(browser, storageState) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, storageState });
+  const context = await browser.newContext({ viewport: PHONE, storageState });
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -149,18 +131,9 @@ const returningUser = {
 
 /** Signs in once, unthrottled, and keeps the stored session for the restored-session runs. */
 async function storedSession(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    storageState: returningUser,
-  });
+  const context = await browser.newContext({ viewport: PHONE, storageState: returningUser });
   try {
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.getByLabel('Phone number').fill(PATIENT);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Verify OTP' }).waitFor({ state: 'visible' });
-    await page.getByLabel('Verification code').fill(CODE);
-    await page.getByRole('button', { name: 'Booking' }).waitFor({ state: 'visible' });
+    await signIn(await context.newPage(), base, (p) => p.getByRole('button', { name: 'Booking' }));
     return await context.storageState();
   } finally {
     await context.close();
@@ -188,26 +161,9 @@ const screens = {
   },
 };
 
-const executablePath = findChromium();
-if (executablePath === null) {
-  console.error('No Chromium found: install one or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), VLK_FIXED_OTP: CODE, VLK_TEST_RESET: '1' },
-  stdio: 'ignore',
-  detached: true,
-});
 const { blank, url: blankUrl } = await startBlankServer();
-
 try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  try {
+  await withStandIn(port, async ({ browser }) => {
     screens.home.storageState = await storedSession(browser);
     const blanks = [];
     const results = Object.fromEntries(Object.keys(screens).map((k) => [k, []]));
@@ -258,10 +214,7 @@ try {
         ),
       ].join('; ')}`,
     );
-  } finally {
-    await browser.close();
-  }
+  });
 } finally {
   blank.close();
-  process.kill(-server.pid, 'SIGTERM');
 }

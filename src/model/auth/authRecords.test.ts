@@ -5,6 +5,7 @@ import { MultiplePatientList } from './multiplePatientList';
 import { UserData } from './userData';
 import { IDENTITY_KEYS, readSignInReply } from './signInReply';
 import { ReplyShapeError } from '../json';
+import { signInReply } from './signInReplyFixture';
 
 describe('OrvaResponse', () => {
   it('keeps flag, patient id and the text form of qrlogin', () => {
@@ -121,22 +122,7 @@ describe('UserData', () => {
 });
 
 describe('readSignInReply', () => {
-  const reply = {
-    token: 'tok-1',
-    userid: 'u-7',
-    username: 'asha',
-    fname: 'Asha',
-    lname: 'Rao',
-    gender: 'F',
-    patientid: '1001',
-    age: '34',
-    mrno: 'MR1001',
-    email: 'asha@example.org',
-    dateofbirth: '01-01-1990',
-    mobileno: '9876543210',
-    imagebyte: 'aGVsbG8=',
-    mploginid: 'mp-5',
-  };
+  const reply = signInReply();
   const without = (key: string) => Object.fromEntries(Object.entries(reply).filter(([k]) => k !== key));
 
   it('reads the session and the identity, in the order the store takes them', () => {

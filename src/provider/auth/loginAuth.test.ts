@@ -23,6 +23,7 @@ import { OrvaResponse } from '../../model/auth/orvaResponse';
 import { OrvaqrResponse } from '../../model/auth/orvaqrResponse';
 import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
 import { ResetProbe } from '../../test/holder';
+import { signInReply } from '../../model/auth/signInReplyFixture';
 import { clearDocumentCache, loadDocument } from '../../app/documentCache';
 
 const resumeHandlers = new Set<() => void>();
@@ -60,26 +61,6 @@ function serve(method: 'get' | 'post', endpoint: string, reply: () => Response |
     }),
   );
   return seen;
-}
-
-function signInReply(over: Record<string, unknown> = {}) {
-  return {
-    token: 'tok-1',
-    userid: 'u-7',
-    username: 'asha',
-    fname: 'Asha',
-    lname: 'Rao',
-    gender: 'F',
-    patientid: '1001',
-    age: '34',
-    mrno: 'MR1001',
-    email: 'asha@example.org',
-    dateofbirth: '01-01-1990',
-    mobileno: '9876543210',
-    imagebyte: 'aGVsbG8=',
-    mploginid: 'mp-5',
-    ...over,
-  };
 }
 
 /** A parent's OTP sign-in with a 200 reply of `json`, through `holder`. */

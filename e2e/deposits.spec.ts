@@ -15,6 +15,7 @@ import {
   signIn,
   test,
   openRoute,
+  pickDay,
 } from './fixtures';
 
 async function signInAs(page: Page, number: string) {
@@ -191,10 +192,7 @@ test.describe('deposits and bills of Asha Menon', () => {
 
     const target = subDays(new Date(), 10);
     await page.getByRole('button', { name: 'Select date' }).click();
-    if (target.getMonth() !== new Date().getMonth()) {
-      await page.getByRole('button', { name: /previous month/i }).click();
-    }
-    await page.getByRole('gridcell', { name: String(target.getDate()), exact: true }).click();
+    await pickDay(page.getByRole('dialog'), target);
     const ok = page.getByRole('button', { name: /^ok$/i });
     if (await ok.isVisible()) await ok.click();
     await expect(

@@ -1,5 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { startOfDay } from 'date-fns';
 import { SIGN_IN_NUMBERS } from '../server/data';
+import { clockOffsetMs } from './shiftedClock.mjs';
 
 export { expect };
 
@@ -23,6 +25,12 @@ interface Hooks {
 }
 
 export const test = base.extend<Hooks & { resetServer: void }>({
+  // A run under E2E_NOW (e2e/run.mjs): every page's clock starts where the runner's and the server's
+  // stand, and runs on; a test that sets the page's clock itself still can.
+  context: async ({ context }, use) => {
+    if (clockOffsetMs !== 0) await context.clock.install({ time: Date.now() });
+    await use(context);
+  },
   resetServer: [
     async ({ request }, use) => {
       const reply = await request.post('/__test/reset');
@@ -105,6 +113,22 @@ export const routeLayers = (page: Page) => page.locator('[data-route]');
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), encodeURIComponent(name));
   await expect(routeLayers(page).last()).toHaveAttribute('data-route', name);
+}
+
+/**
+ * Taps `day` in the open date picker, found by its full date rather than its number (while the
+ * calendar slides, two months' "25" stand side by side): steps month by month until that day shows.
+ */
+export async function pickDay(picker: Locator, day: Date): Promise<void> {
+  const stamp = startOfDay(day).getTime();
+  const cell = picker.locator(`[role="gridcell"][data-timestamp="${stamp}"]`);
+  const days = picker.locator('[role="gridcell"][data-timestamp]');
+  await expect(days.first()).toBeVisible();
+  for (let step = 0; step < 24 && (await cell.count()) === 0; step += 1) {
+    const shown = Number(await days.first().getAttribute('data-timestamp'));
+    await picker.getByRole('button', { name: stamp < shown ? /previous month/i : /next month/i }).click();
+  }
+  await cell.click();
 }
 
 /** Types a number on the login page and goes on to the OTP page. */

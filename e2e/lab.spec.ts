@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { format, subDays } from 'date-fns';
 import type { Page, Request } from '@playwright/test';
 import { TOASTER_TEXT } from '../server/labData';
-import { expect, expectAccessible, scriptReply, test } from './fixtures';
+import { expect, expectAccessible, pickDay, scriptReply, test } from './fixtures';
 import { signInAsAsha } from './bookingHelpers';
 
 const LIST = '/orva/api/mobileLabResultsListMrno/';
@@ -65,9 +65,7 @@ test.describe('lab results of Asha Menon', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
     await expectAccessible(page, 'date picker');
-    if (from.getMonth() !== new Date().getMonth())
-      await dialog.getByRole('button', { name: 'Previous month' }).click();
-    await dialog.getByRole('gridcell', { name: String(from.getDate()), exact: true }).click();
+    await pickDay(dialog, from);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(
       page.getByRole('button', { name: `From date: ${format(from, 'MMM d, yyyy')}` }),

@@ -12,6 +12,7 @@ import {
   scriptReply,
   test,
   openRoute,
+  pickDay,
 } from './fixtures';
 
 /** Opens a page by its route name, as a link from outside the app does. */
@@ -217,7 +218,7 @@ test.describe('health forms', () => {
     await page.getByRole('button', { name: 'First Diagnosed on' }).click();
     const picker = page.getByRole('dialog');
     const today = new Date();
-    await picker.getByRole('gridcell', { name: String(today.getDate()), exact: true }).click();
+    await pickDay(picker, today);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: /^First Diagnosed on/ })).toContainText(
       format(today, 'dd-MM-yyyy'),

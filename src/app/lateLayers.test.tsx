@@ -69,9 +69,10 @@ describe('layers asked for before their code arrives', () => {
 
     await act(async () => gates.modals.open());
     expect(await within(topLayer()).findByText('Sheet two')).toBeInTheDocument();
-    expect(screen.getByText('Dialog one')).toBeInTheDocument();
+    // Each layer's body renders on its own turn once the code is there.
+    expect(await screen.findByText('Dialog one')).toBeInTheDocument();
     // The drawer opened on the covered first page is there too, behind the dialog and the sheet.
-    expect(screen.getByText('menu items')).toBeInTheDocument();
+    expect(await screen.findByText('menu items')).toBeInTheDocument();
     act(() => navigator.pop('sheet answer'));
     await waitFor(() => expect(within(topLayer()).getByText('Dialog one')).toBeInTheDocument());
     await act(async () => navigator.pop('dialog answer'));

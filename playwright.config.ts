@@ -36,6 +36,22 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), VLK_FIXED_OTP: '123456', VLK_TEST_RESET: '1', VLK_APP_VERSION: '1.0.0' },
+    env: {
+      PORT: String(port),
+      VLK_FIXED_OTP: '123456',
+      VLK_TEST_RESET: '1',
+      VLK_APP_VERSION: '1.0.0',
+      // A run under E2E_NOW (e2e/run.mjs): the server's clock stands on the run's day.
+      ...(process.env.E2E_CLOCK_OFFSET_MS
+        ? {
+            NODE_OPTIONS: [
+              process.env.NODE_OPTIONS,
+              `--import=${new URL('./e2e/shiftedClock.mjs', import.meta.url).href}`,
+            ]
+              .filter(Boolean)
+              .join(' '),
+          }
+        : {}),
+    },
   },
 });

@@ -9,6 +9,7 @@ import {
   openAsReturningUser,
   patientHome,
   signIn,
+  now,
 } from './fixtures';
 
 /** One row of the stand-in server's transaction log. */
@@ -71,7 +72,7 @@ export async function takeSlot(request: APIRequestContext, query: SlotQuery, tok
 
 /** Today at the given local hour, or the next day when today is a Sunday (no booking day). */
 export function bookingDayAt(hours: number, minutes: number): Date {
-  const day = new Date();
+  const day = now();
   if (day.getDay() === 0) day.setDate(day.getDate() + 1);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
 }

@@ -16,6 +16,7 @@ import {
   test,
   openRoute,
   pickDay,
+  now,
 } from './fixtures';
 
 async function signInAs(page: Page, number: string) {
@@ -190,7 +191,7 @@ test.describe('deposits and bills of Asha Menon', () => {
     const rows = list(page, 'Earlier appointments');
     await expect(rows).toHaveCount(3);
 
-    const target = subDays(new Date(), 10);
+    const target = subDays(now(), 10);
     await page.getByRole('button', { name: 'Select date' }).click();
     await pickDay(page.getByRole('dialog'), target);
     const ok = page.getByRole('button', { name: /^ok$/i });

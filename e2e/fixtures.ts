@@ -1,7 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { startOfDay } from 'date-fns';
 import { SIGN_IN_NUMBERS } from '../server/data';
-import { clockOffsetMs } from './shiftedClock.mjs';
 
 export { expect };
 
@@ -11,6 +10,12 @@ export const WRONG_CODE = '000000';
 export const NUMBERS = SIGN_IN_NUMBERS;
 
 export type Stored = Record<string, string | boolean>;
+
+// Set by e2e/run.mjs under E2E_NOW; the stand-in server's clock carries the same offset.
+const clockOffsetMs = Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0) || 0;
+
+/** The time the run stands at: the real time, or under E2E_NOW that day's. Tests date things by it. */
+export const now = (): Date => new Date(Date.now() + clockOffsetMs);
 
 interface ServerState {
   appVersion: string;
@@ -25,11 +30,11 @@ interface Hooks {
 }
 
 export const test = base.extend<Hooks & { resetServer: void }>({
-  // A run under E2E_NOW (e2e/run.mjs): every page's clock starts where the runner's and the server's
+  // A run under E2E_NOW (e2e/run.mjs): the page's clock starts where the runner's and the server's
   // stand, and runs on; a test that sets the page's clock itself still can.
-  context: async ({ context }, use) => {
-    if (clockOffsetMs !== 0) await context.clock.install({ time: Date.now() });
-    await use(context);
+  page: async ({ page }, use) => {
+    if (clockOffsetMs !== 0) await page.clock.install({ time: now() });
+    await use(page);
   },
   resetServer: [
     async ({ request }, use) => {

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { format, subDays } from 'date-fns';
 import type { Page, Request } from '@playwright/test';
 import { TOASTER_TEXT } from '../server/labData';
-import { expect, expectAccessible, pickDay, scriptReply, test } from './fixtures';
+import { expect, expectAccessible, now, pickDay, scriptReply, test } from './fixtures';
 import { signInAsAsha } from './bookingHelpers';
 
 const LIST = '/orva/api/mobileLabResultsListMrno/';
@@ -53,14 +53,14 @@ test.describe('lab results of Asha Menon', () => {
       mrno: '100101',
       search: '',
       resultstatus: '302',
-      fromdate: dmy(new Date()),
+      fromdate: dmy(now()),
     });
     const hb = rows(page).filter({ hasText: 'Haemoglobin' });
     await expect(hb).toContainText('Reference : 12-16g/dL');
     await expect(rows(page).filter({ hasText: 'Fasting Blood Sugar' })).not.toContainText('Value');
 
     // From three days back: Serum Creatinine comes in.
-    const from = subDays(new Date(), 3);
+    const from = subDays(now(), 3);
     await page.getByRole('button', { name: /^From date/ }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
@@ -135,8 +135,8 @@ test.describe('lab results of Asha Menon', () => {
     await expectAccessible(page, 'pending results');
     expect(bodies.at(-1)).toMatchObject({
       resultstatus: '1108',
-      fromdate: dmy(subDays(new Date(), 7)),
-      todate: dmy(new Date()),
+      fromdate: dmy(subDays(now(), 7)),
+      todate: dmy(now()),
     });
     await expect(page.getByRole('button', { name: /SEE DETAILS/ })).toHaveCount(2);
     await page.getByRole('button', { name: 'SEE DETAILS of Liver Function Test' }).click();
@@ -149,7 +149,7 @@ test.describe('lab results of Asha Menon', () => {
     page,
   }) => {
     await page.getByRole('button', { name: 'External Lab Results' }).click();
-    await expect(page.getByText(`Asha Menon - ${dmy(subDays(new Date(), 4))}`)).toBeVisible();
+    await expect(page.getByText(`Asha Menon - ${dmy(subDays(now(), 4))}`)).toBeVisible();
     await expectAccessible(page, 'external lab results');
     await page.getByRole('button', { name: 'Results of EXT1001' }).click();
     const sheet = page.locator('[data-route="sheet"]');

@@ -13,6 +13,7 @@ import {
   test,
   openRoute,
   pickDay,
+  now,
 } from './fixtures';
 
 /** Opens a page by its route name, as a link from outside the app does. */
@@ -72,8 +73,8 @@ test.describe('visit and discharge summaries', () => {
     await expect(rows).toHaveCount(4);
     await expect(rows.nth(0)).toContainText('Dr. Anand Kumar');
     // Seeded 12 days back with a time, and 75 days back without one: both show the day alone.
-    await expect(rows.nth(0)).toContainText(format(subDays(new Date(), 12), 'dd-MM-yyyy'));
-    await expect(rows.nth(1)).toContainText(format(subDays(new Date(), 75), 'dd-MM-yyyy'));
+    await expect(rows.nth(0)).toContainText(format(subDays(now(), 12), 'dd-MM-yyyy'));
+    await expect(rows.nth(1)).toContainText(format(subDays(now(), 75), 'dd-MM-yyyy'));
     await expect(rows.nth(0)).not.toContainText(':');
     await expect(rows.nth(0)).toContainText(' Visited');
     await expect(rows.nth(2)).toContainText('Not Visited');
@@ -217,7 +218,7 @@ test.describe('health forms', () => {
     await page.getByRole('textbox', { name: 'Name Of Allergy' }).fill('Peanuts');
     await page.getByRole('button', { name: 'First Diagnosed on' }).click();
     const picker = page.getByRole('dialog');
-    const today = new Date();
+    const today = now();
     await pickDay(picker, today);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: /^First Diagnosed on/ })).toContainText(

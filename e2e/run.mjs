@@ -11,8 +11,8 @@ if (chromium === null) {
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
-// E2E_NOW=2027-03-31T09:30 runs the whole suite as if it began at that local time: the test runner,
-// the stand-in server and every page share one clock offset, and time flows on from there.
+// E2E_NOW=2027-03-31T09:30 runs the whole suite as if it began at that local time: the stand-in
+// server, the tests' dates and every page share one clock offset, and time flows on from there.
 if (process.env.E2E_NOW) {
   const start = new Date(process.env.E2E_NOW).getTime();
   if (Number.isNaN(start)) {
@@ -20,8 +20,6 @@ if (process.env.E2E_NOW) {
     process.exit(1);
   }
   env.E2E_CLOCK_OFFSET_MS = String(start - Date.now());
-  const shift = `--import=${new URL('./shiftedClock.mjs', import.meta.url).href}`;
-  env.NODE_OPTIONS = [process.env.NODE_OPTIONS, shift].filter(Boolean).join(' ');
   console.log(`End-to-end tests stand at ${new Date(start).toString()}`);
 }
 

@@ -1,8 +1,8 @@
 /**
- * Moves the clock of the Node process it is loaded into (with `--import`) by a fixed offset, so a
- * whole test run stands on another day while time still flows: `E2E_NOW` (see e2e/run.mjs) turns
- * into one offset that the test runner, its workers and the stand-in server share; the fixtures
- * start every page's clock from the runner's.
+ * Moves the stand-in server's clock (loaded with `--import`) by a fixed offset, so a whole test run
+ * stands on another day while time still flows: `E2E_NOW` (see e2e/run.mjs) turns into one offset
+ * that the server, the tests' `now()` and every page's clock share (e2e/fixtures.ts). The test
+ * runner's own clock stays true: Playwright's page clock keeps its log by it.
  *
  * @param {number} offsetMs
  */
@@ -23,7 +23,4 @@ function shiftDate(offsetMs) {
   globalThis.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (ShiftedDate));
 }
 
-/** The offset that e2e/run.mjs chose for this run, 0 when the run keeps the real clock. */
-export const clockOffsetMs = Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0) || 0;
-
-shiftDate(clockOffsetMs);
+shiftDate(Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0) || 0);

@@ -17,6 +17,7 @@ import {
   storage,
   test,
   type Stored,
+  now,
 } from './fixtures';
 
 /** The session keys every sign-in leaves: a token and the six-letter salt the server was sent. */
@@ -99,7 +100,7 @@ test('a patient signs in with the code and lands on the patient home', async ({ 
   const record = JSON.parse(String(stored.userData)) as { token: string; userId: string; expiryDate: string };
   expect(record.token).toBe(stored.token);
   expect(record.userId).toBe('2001');
-  const minutesLeft = (new Date(record.expiryDate).getTime() - Date.now()) / 60_000;
+  const minutesLeft = (new Date(record.expiryDate).getTime() - now().getTime()) / 60_000;
   expect(minutesLeft).toBeGreaterThan(28);
   expect(minutesLeft).toBeLessThanOrEqual(30);
   expect((await serverState()).sessions).toBe(1);

@@ -13,6 +13,7 @@ import {
   storage,
   test,
   openRoute,
+  routeLayers,
 } from './fixtures';
 import { FAMILY_NUMBER } from '../server/accountData';
 
@@ -111,7 +112,9 @@ test('switch to a family member and back', async ({ page }) => {
       r.headers()['authorization'] !== parent.token,
   );
   await family.getByRole('button', { name: /Lata Nair/ }).click();
-  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/tab-screen');
+  // The switch closes every page of the parent's, this one too, over the member's home.
+  await expect(routeLayers(page)).toHaveCount(1);
+  await expect(routeLayers(page)).toHaveAttribute('data-route', '/');
   const member = await storage(page);
   expect(member).toMatchObject({
     fname: 'Lata',
@@ -136,6 +139,36 @@ test('switch to a family member and back', async ({ page }) => {
     .click();
   await expect.poll(async () => (await storage(page)).fname).toBe('Gopal');
   expect((await storage(page)).email).toBe('gopal.nair@example.com');
+});
+
+test('after a switch to a family member no page shows or holds the previous member', async ({ page }) => {
+  await signInGopal(page);
+  const gopal = ['Gopal', '100131', 'gopal.nair'];
+  await patientHome(page).tabs.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('MRNO :100131')).toBeVisible();
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await expect(routeLayers(page).last()).toHaveAttribute('data-route', 'view-profile');
+  await expect(routeLayers(page).last()).toContainText('Usernamegopal.nair');
+  await openRoute(page, 'vitalVisitList');
+  await openRoute(page, 'familymemberscreen');
+  await top(page, 'familymemberscreen')
+    .getByRole('button', { name: /Lata Nair/ })
+    .click();
+
+  await patientHome(page).tabs.getByRole('button', { name: 'Profile' }).click();
+  const shown = page.locator('.route-layer.route-top');
+  await expect(shown).toContainText('MRNO :100132');
+  await expect(shown).toContainText('Lata Nair');
+  for (let back = 0; back < 3; back += 1) {
+    await page.goBack();
+    await expect(shown).toContainText('MRNO :100132');
+    for (const text of gopal) await expect(shown).not.toContainText(text);
+  }
+  // Hidden layers too; the family page, if one stays, names the whole family.
+  const layers = routeLayers(page).and(page.locator(':not([data-route="familymemberscreen"])'));
+  for (const held of await layers.allTextContents())
+    for (const text of gopal) expect(held).not.toContain(text);
+  expect((await storage(page)).fname).toBe('Lata');
 });
 
 test('map a new family member', async ({ page }) => {

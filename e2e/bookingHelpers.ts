@@ -22,6 +22,10 @@ export interface LogRow {
 export interface SavedAppointment {
   appointmentId: string;
   patientId: number;
+  /** The MRNO of the patient it is for. */
+  mrno: string | null;
+  /** The login id of whoever booked it for another patient. */
+  bookedBy?: string | null;
   consultId: string;
   unitId: string;
   date: string;

@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test';
-import { CODE, NUMBERS, expect, expectAccessible, nonPatientHome, signIn, storage, test } from './fixtures';
+import {
+  CODE,
+  NUMBERS,
+  expect,
+  expectAccessible,
+  nonPatientHome,
+  scriptReply,
+  signIn,
+  storage,
+  test,
+} from './fixtures';
 import {
   bookingDayAt,
   bookingState,
+  chooseDepartment,
   departmentList,
   dialogs,
   openSlots,
@@ -114,6 +125,76 @@ test('favourites: added once, then "Already added"; booking from a favourite sto
   await expect(page.getByText('Booking For : Ravi Rao')).toBeVisible();
   const stored = await storage(page);
   expect([stored.mrnoqr, stored.patientidqr]).toEqual(['100111', '1011']);
+});
+
+test("the card books for the patient it shows, after the favourites opened another patient's deposits", async ({
+  page,
+  request,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (
+      /mobileFindvisittypeApi|mobileappointmentquotainfo|mobileCalculateConsulatataionCharge|MobileSaveAppointmentApi|mobilesaveEncounterinfo/.test(
+        r.url(),
+      )
+    )
+      asked.push(r.url());
+  });
+  await pinClock(page, request, bookingDayAt(7, 0));
+  await signInAsKiran(page);
+  await openByName(page, 'otherselectionpage');
+  const card = top(page);
+  await card.getByRole('textbox', { name: 'MRNO' }).fill('100112');
+  await card.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(card.getByText('Meera Rao')).toBeVisible();
+
+  await card.getByRole('button', { name: 'Favourites', exact: true }).click();
+  const asha = top(page).getByRole('listitem').filter({ hasText: 'Name : Asha Menon' });
+  await asha.getByRole('button', { name: 'Advance' }).click();
+  await expect(top(page).getByText('IP/OP Deposit')).toBeVisible();
+  expect((await storage(page)).mrnoqr).toBe('100101');
+  await page.goBack();
+  await expect(top(page).getByText('Select Patient')).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByText('Meera Rao')).toBeVisible();
+
+  // Asha's deposit page asked for her own; from here on everything is for Meera.
+  asked.length = 0;
+  await top(page).getByRole('button', { name: 'Booking', exact: true }).click();
+  await expect(page.getByText('Booking For : Meera Rao')).toBeVisible();
+  expect([(await storage(page)).mrnoqr, (await storage(page)).patientidqr]).toEqual(['100112', '1012']);
+  await chooseDepartment(page, 'General Medicine', 'Morning');
+  const consultants = page.getByRole('list', { name: 'Consultants' });
+  // Meera is an inpatient: the visit type asked for her stops the booking.
+  await consultants.getByRole('button', { name: /Anand Kumar/ }).click();
+  await expect(page.getByText('This patient admitted')).toBeVisible();
+  await page.getByRole('button', { name: 'ok' }).click();
+
+  // Once her visit is an outpatient's, the booking goes through, all of it for her.
+  await scriptReply(request, {
+    path: '/orva/api/mobileFindvisittypeApi',
+    status: 200,
+    body: '{"message":"OP"}',
+    contentType: 'application/json',
+  });
+  await openSlots(page, /Anand Kumar/);
+  const confirmation = await tapSlot(page, 2);
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialogs(page).success).toBeVisible();
+
+  const sent = asked.map((u) => new URL(u));
+  expect([...new Set(sent.map((u) => u.pathname.split('/')[3]))]).toEqual([
+    'mobileFindvisittypeApi',
+    'mobileappointmentquotainfo',
+    'mobileCalculateConsulatataionCharge',
+    'MobileSaveAppointmentApi',
+    'mobilesaveEncounterinfo',
+  ]);
+  for (const u of sent)
+    if (u.searchParams.has('mrno')) expect(u.searchParams.get('mrno'), u.pathname).toBe('100112');
+  expect(sent.find((u) => u.pathname.includes('quota'))?.searchParams.get('patientid')).toBe('1012');
+  const state = await bookingState(request);
+  expect(state.appointments.filter((a) => a.bookedBy === KIRAN_LOGIN).map((a) => a.mrno)).toEqual(['100112']);
 });
 
 test('the other-patient page before and after a search', async ({ page }) => {

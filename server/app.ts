@@ -195,7 +195,11 @@ function mountTestHooks(
       appVersion: env.settings.appVersion,
       sessions: env.sessions.size,
       transactionLog: db.transactionLog,
-      appointments: db.appointments,
+      // With the MRNO of the patient each is for, as the hospital's desk reads it.
+      appointments: db.appointments.map((a) => ({
+        ...a,
+        mrno: env.store.patientById(a.patientId)?.mrno ?? null,
+      })),
       bookedSlots: db.appointments.map((a) => ({
         consultId: a.consultId,
         unitId: a.unitId,

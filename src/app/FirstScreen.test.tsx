@@ -5,6 +5,9 @@ import { FirstScreen } from './FirstScreen';
 import { ProviderScope } from './providerScope';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { preferences } from '../platform/preferences';
+import { json, setupMockServer } from '../test/mockServer';
+
+const { answer } = setupMockServer();
 
 const renders = vi.hoisted(() => ({ count: 0 }));
 
@@ -30,12 +33,23 @@ vi.mock('../screens/auth/LoginPage', () => ({
     return <h1>login page</h1>;
   },
 }));
-vi.mock('../screens/dashboard/TabScreen', () => ({
-  TabScreen: () => {
-    renders.count += 1;
-    return <h1>patient home</h1>;
-  },
-}));
+vi.mock('../screens/dashboard/TabScreen', async () => {
+  const { useState } = await import('react');
+  const { preferences: prefs } = await import('../platform/preferences');
+  return {
+    TabScreen: () => {
+      renders.count += 1;
+      // As the home's tabs do: what they show is read once, when they open.
+      const [name] = useState(() => prefs.getString('fname'));
+      return (
+        <>
+          <h1>patient home</h1>
+          <p>{`home of ${name}`}</p>
+        </>
+      );
+    },
+  };
+});
 vi.mock('../webqrpages/TabScreenNonPatient', () => ({
   TabScreenNonPatient: () => <h1>non-patient home</h1>,
 }));
@@ -130,6 +144,34 @@ describe('the first screen', () => {
     expect(await screen.findByRole('heading', { name: 'login page' })).toBeInTheDocument();
     expect(screen.queryByText('a bill')).not.toBeInTheDocument();
     expect(screen.queryByText('a booking page')).not.toBeInTheDocument();
+  });
+
+  it('a family switch closes every page of the previous member, and the home reads the new one', async () => {
+    preferences.setBool('isFirstTime', false);
+    const { auth, navigator } = await start();
+    await act(async () => {
+      await auth.fetchlogindetails({
+        reply: { status: 200, json: { ...signInReply.json, fname: 'Gopal', mrno: '100131' } },
+        salt: 'abcdef',
+        isOtp: true,
+        otp: '123456',
+        isParent: true,
+      });
+    });
+    expect(await screen.findByText('home of Gopal')).toBeInTheDocument();
+    act(() => void navigator.push(() => <p>Gopal's profile</p>));
+    act(() => void navigator.push(() => <p>the family page</p>));
+    answer(
+      'MobileSwitchUser',
+      json({ ...signInReply.json, token: 'tok-lata', fname: 'Lata', mrno: '100132' }),
+    );
+    await act(async () => {
+      expect(await auth.switchUser('1032', '9876543213')).toBe(true);
+    });
+    expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
+    expect(await screen.findByText('home of Lata')).toBeInTheDocument();
+    expect(screen.queryByText('home of Gopal')).not.toBeInTheDocument();
+    expect(screen.queryByText("Gopal's profile")).not.toBeInTheDocument();
   });
 
   it('a sign-in without a session before it closes nothing', async () => {

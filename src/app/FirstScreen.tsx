@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useWatch } from './providerScope';
+import { useScope, useWatch } from './providerScope';
 import { useNavigator } from './navigator';
 import { LoginAuth } from '../provider/auth/loginAuth';
 import { lazyScreen } from './lazyScreen';
@@ -23,20 +23,22 @@ export function chooseFirstScreen(auth: LoginAuth): FirstScreenChoice {
 
 /**
  * The screen of the route "/": follows every signal of the session holder. When a session ends, every
- * route above the first screen closes: the person's pages must not stay over the login page.
+ * route above the first screen closes: the person's pages must not stay over the login page. The
+ * screen itself opens afresh in each session, so a home left by a family switch shows no one else.
  */
 export function FirstScreen() {
   const auth = useWatch(LoginAuth);
+  const { sessionNumber } = useScope();
   const navigator = useNavigator();
   useEffect(() => auth.onSessionEnd(() => navigator.popUntil(() => false)), [auth, navigator]);
   switch (chooseFirstScreen(auth)) {
     case 'onboarding':
-      return <OnboardingPage />;
+      return <OnboardingPage key={sessionNumber} />;
     case 'patient-home':
-      return <TabScreen />;
+      return <TabScreen key={sessionNumber} />;
     case 'nonpatient-home':
-      return <TabScreenNonPatient />;
+      return <TabScreenNonPatient key={sessionNumber} />;
     case 'login':
-      return <LoginPage />;
+      return <LoginPage key={sessionNumber} />;
   }
 }

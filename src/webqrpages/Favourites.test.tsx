@@ -11,12 +11,16 @@ vi.mock('./otherPatientRoads', async () => {
   const { preferences: prefs } = await import('../platform/preferences');
   return {
     useOtherPatientRoads: () => ({
-      choose: (mrno: string, id: string) => {
-        prefs.setString('mrnoqr', mrno);
-        prefs.setString('patientidqr', id);
+      booking: (p: { mrno: string; patientid: string }, name: string) => {
+        prefs.setString('mrnoqr', p.mrno);
+        prefs.setString('patientidqr', p.patientid);
+        pushed.push(`booking ${name}`);
       },
-      booking: (name: string) => pushed.push(`booking ${name}`),
-      deposits: () => pushed.push('deposits'),
+      deposits: (p: { mrno: string; patientid: string }) => {
+        prefs.setString('mrnoqr', p.mrno);
+        prefs.setString('patientidqr', p.patientid);
+        pushed.push('deposits');
+      },
       addFavourite: async () => undefined,
     }),
   };

@@ -14,7 +14,7 @@ import { present } from '../commons/money';
 import type { Favouritesmodal } from '../model/feedback/favouritesmodal';
 import { FeedBackProvider } from '../provider/feedback/feedBackProvider';
 import { OTHER_PATIENT_PICTURES, PictureAction } from './OtherpatientScreen';
-import { useOtherPatientRoads } from './otherPatientRoads';
+import { useOtherPatientRoads, type OtherPatient } from './otherPatientRoads';
 
 const nameOf = (f: Favouritesmodal) =>
   [present(f.firstname), present(f.lastname)].filter((p) => p !== null).join(' ');
@@ -31,12 +31,10 @@ export function Favourites() {
   });
 
   // A favourite without its MRNO or patient id cannot name the other patient: it offers no action.
-  function chosen(f: Favouritesmodal): boolean {
+  function patientOf(f: Favouritesmodal): OtherPatient | null {
     const mrno = present(f.mrno);
     const patientid = present(f.patientid);
-    if (mrno === null || patientid === null) return false;
-    roads.choose(mrno, patientid);
-    return true;
+    return mrno === null || patientid === null ? null : { mrno, patientid };
   }
 
   return (
@@ -50,7 +48,7 @@ export function Favourites() {
       ) : (
         <List aria-label="Favourites">
           {favourites.map((f, i) => {
-            const actionable = present(f.mrno) !== null && present(f.patientid) !== null;
+            const patient = patientOf(f);
             return (
               <ListItem
                 key={i}
@@ -63,21 +61,17 @@ export function Favourites() {
                   <Typography sx={{ fontWeight: 'bold' }}>{`Name : ${nameOf(f)}`}</Typography>
                   <Typography sx={{ fontWeight: 'bold' }}>{`Mrno :${present(f.mrno) ?? ''}`}</Typography>
                 </Box>
-                {actionable && (
+                {patient !== null && (
                   <Box sx={{ width: 0.3 * width, display: 'flex', justifyContent: 'space-between' }}>
                     <PictureAction
                       picture={OTHER_PATIENT_PICTURES.advance}
                       caption="Advance"
-                      onTap={() => {
-                        if (chosen(f)) roads.deposits();
-                      }}
+                      onTap={() => roads.deposits(patient)}
                     />
                     <PictureAction
                       picture={OTHER_PATIENT_PICTURES.book}
                       caption="Booking"
-                      onTap={() => {
-                        if (chosen(f)) roads.booking(nameOf(f));
-                      }}
+                      onTap={() => roads.booking(patient, nameOf(f))}
                     />
                   </Box>
                 )}

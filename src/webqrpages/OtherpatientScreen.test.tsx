@@ -4,11 +4,12 @@ import { preferences } from '../platform/preferences';
 import type { FoundPatient } from '../provider/webqrprovider/webQRProvider';
 import { json, setupMockServer } from '../test/mockServer';
 import { renderApp, topLayer } from '../test/render';
+import type { OtherPatient } from './otherPatientRoads';
 import { OtherpatientScreen } from './OtherpatientScreen';
 
 const roads = vi.hoisted(() => ({
-  booking: vi.fn((_name: string) => undefined),
-  deposits: vi.fn(() => undefined),
+  booking: vi.fn((_patient: OtherPatient, _name: string) => undefined),
+  deposits: vi.fn((_patient: OtherPatient) => undefined),
   choose: vi.fn((_mrno: string, _id: string) => undefined),
   addFavourite: vi.fn(async (_found: FoundPatient) => undefined),
 }));
@@ -50,9 +51,14 @@ describe('OtherpatientScreen', () => {
     expect(actions()).toEqual(['History', 'Favourites', 'Advance', 'Booking']);
     expect(roads.choose).toHaveBeenCalledWith('100101', '1001');
     await user.click(top().getByRole('button', { name: 'Booking' }));
-    expect(roads.booking).toHaveBeenCalledWith('Asha Menon');
+    expect(roads.booking).toHaveBeenCalledWith(
+      expect.objectContaining({ mrno: '100101', patientid: '1001' }),
+      'Asha Menon',
+    );
     await user.click(top().getByRole('button', { name: 'Advance' }));
-    expect(roads.deposits).toHaveBeenCalledTimes(1);
+    expect(roads.deposits).toHaveBeenCalledWith(
+      expect.objectContaining({ mrno: '100101', patientid: '1001' }),
+    );
     await user.click(top().getByRole('button', { name: 'Add To Favourites' }));
     expect(roads.addFavourite.mock.calls[0][0]).toMatchObject({ mrno: '100101', patientid: '1001' });
     await user.click(top().getByRole('button', { name: 'History' }));

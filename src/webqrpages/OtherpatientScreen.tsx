@@ -125,12 +125,12 @@ export function OtherpatientScreen() {
             <PictureAction
               picture={OTHER_PATIENT_PICTURES.advance}
               caption="Advance"
-              onTap={roads.deposits}
+              onTap={() => roads.deposits(hit)}
             />
             <PictureAction
               picture={OTHER_PATIENT_PICTURES.book}
               caption="Booking"
-              onTap={() => roads.booking(name)}
+              onTap={() => roads.booking(hit, name)}
             />
           </Box>
         </Card>

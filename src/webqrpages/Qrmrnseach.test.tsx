@@ -4,11 +4,12 @@ import { preferences } from '../platform/preferences';
 import type { FoundPatient } from '../provider/webqrprovider/webQRProvider';
 import { heldBack, json, setupMockServer } from '../test/mockServer';
 import { renderApp, topLayer } from '../test/render';
+import type { OtherPatient } from './otherPatientRoads';
 import { Qrmrnseach } from './Qrmrnseach';
 
 const roads = vi.hoisted(() => ({
-  booking: vi.fn((_name: string) => undefined),
-  deposits: vi.fn(() => undefined),
+  booking: vi.fn((_patient: OtherPatient, _name: string) => undefined),
+  deposits: vi.fn((_patient: OtherPatient) => undefined),
   choose: vi.fn((_mrno: string, _id: string) => undefined),
   addFavourite: vi.fn(async (_found: FoundPatient) => undefined),
 }));
@@ -50,7 +51,10 @@ describe('Qrmrnseach', () => {
     expect(sent[0].url).toMatch(/\?mrno=%20100101%20$/);
     expect(keys()).toEqual([' 100101 ', '1001']);
     await user.click(top().getByRole('button', { name: 'Verify >>' }));
-    expect(roads.booking).toHaveBeenCalledWith('Asha Menon');
+    expect(roads.booking).toHaveBeenCalledWith(
+      expect.objectContaining({ mrno: ' 100101 ', patientid: '1001' }),
+      'Asha Menon',
+    );
     expect(roads.deposits).not.toHaveBeenCalled();
   });
 
@@ -59,7 +63,9 @@ describe('Qrmrnseach', () => {
     const { user } = open(1);
     await search(user, '100101');
     await user.click(await top().findByRole('button', { name: 'Verify >>' }));
-    expect(roads.deposits).toHaveBeenCalledTimes(1);
+    expect(roads.deposits).toHaveBeenCalledWith(
+      expect.objectContaining({ mrno: '100101', patientid: '1001' }),
+    );
     expect(roads.booking).not.toHaveBeenCalled();
   });
 

@@ -58,8 +58,9 @@ export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
   }
 
   function verify() {
-    if (mode === 1) roads.deposits();
-    else roads.booking(nameController.text);
+    if (hit === null) return;
+    if (mode === 1) roads.deposits(hit);
+    else roads.booking(hit, nameController.text);
   }
 
   async function addtofavourites() {

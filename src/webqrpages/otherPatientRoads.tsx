@@ -16,7 +16,17 @@ const DepositTabScreen = lazyScreen(
   'DepositTabScreen',
 );
 
-/** Where the other-patient pages go on to, for the patient of "mrnoqr" and "patientidqr". */
+/** The patient a page acts for: the MRNO searched (as typed) and the record's patient id. */
+export interface OtherPatient {
+  mrno: string;
+  patientid: string;
+}
+
+/**
+ * Where the other-patient pages go on to. The booking and deposit pages read "mrnoqr" and
+ * "patientidqr", which any other page may have overwritten since: each road writes them from the
+ * patient its page shows, right before it opens.
+ */
 export function useOtherPatientRoads() {
   const navigator = useNavigator();
   const feedback = useRead(FeedBackProvider);
@@ -26,12 +36,14 @@ export function useOtherPatientRoads() {
     choose(mrno: string, patientid: string): void {
       webqr.makeCurrentPatient(mrno, patientid);
     },
-    /** Booking for the current other patient; the name shows as "Booking For". */
-    booking(name: string): void {
+    /** Booking for the patient; the name shows as "Booking For". */
+    booking(patient: OtherPatient, name: string): void {
+      webqr.makeCurrentPatient(patient.mrno, patient.patientid);
       void navigator.push(() => <BookAppointmentScreen mode={1} name={name} />);
     },
-    /** The current other patient's advance deposits. */
-    deposits(): void {
+    /** The patient's advance deposits. */
+    deposits(patient: OtherPatient): void {
+      webqr.makeCurrentPatient(patient.mrno, patient.patientid);
       void navigator.push(() => <DepositTabScreen mode={1} />);
     },
     /** Adds the patient of a search (its MRNO and record together) and says the outcome; never throws. */

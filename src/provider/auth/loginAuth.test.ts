@@ -1107,11 +1107,14 @@ describe('the end of a session', () => {
     ['logout', true, (a: LoginAuth) => a.logout()],
     ['a right code replacing a live session', true, (a: LoginAuth) => a.loginPatientOTP('123456', '1002')],
     ['a refused code', false, (a: LoginAuth) => a.loginPatientOTP('000000', '1002')],
+    ['a family switch', true, (a: LoginAuth) => a.switchUser('1032', '9876543213')],
+    ['a refused family switch', false, (a: LoginAuth) => a.switchUser('1032', '9876543213')],
   ])('%s tells the listeners: %s', async (_, told, end) => {
     await patientSession();
-    serve('post', 'mobileverifyOtp', () =>
-      HttpResponse.json(told ? signInReply({ token: 'tok-2' }) : { error: 'Invalid OTP' }),
-    );
+    const reply = () =>
+      HttpResponse.json(told ? signInReply({ token: 'tok-2' }) : { error: { message: 'Invalid OTP' } });
+    serve('post', 'mobileverifyOtp', reply);
+    serve('post', 'MobileSwitchUser', reply);
     const ended = vi.fn();
     const stop = auth.onSessionEnd(ended);
     await end(auth);
@@ -1200,6 +1203,24 @@ describe('documents kept on the device', () => {
       async () => {
         serve('post', 'mobileverifyOtp', json({ error: 'Invalid OTP' }));
         expect(await auth.loginPatientOTP('000000', '1002')).toBe(0);
+      },
+    ],
+    [
+      'a family switch',
+      true,
+      signedIn,
+      async () => {
+        serve('post', 'MobileSwitchUser', json(signInReply({ token: 'tok-2', patientid: '1032' })));
+        expect(await auth.switchUser('1032', '9876543213')).toBe(true);
+      },
+    ],
+    [
+      'a refused family switch',
+      false,
+      signedIn,
+      async () => {
+        serve('post', 'MobileSwitchUser', json({ error: { message: 'Not in your family' } }));
+        expect(await auth.switchUser('1032', '9876543213')).toBe(false);
       },
     ],
   ])('%s empties them: %s', async (_, emptied, before, end) => {

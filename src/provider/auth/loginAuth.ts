@@ -231,8 +231,9 @@ export class LoginAuth extends ChangeNotifier {
   }
 
   /**
-   * `listener` runs after each end of a session: logout, expiry, and a new sign-in replacing a session
-   * (the frame closes the pages above the first screen). Returns the function that stops it.
+   * `listener` runs after each end of a session: logout, expiry, a new sign-in replacing a session and
+   * a family switch (the frame closes the pages above the first screen). Returns the function that
+   * stops it.
    */
   onSessionEnd(listener: () => void): () => void {
     this.sessionEndListeners.add(listener);
@@ -559,10 +560,18 @@ export class LoginAuth extends ChangeNotifier {
   private replaceSession(): void {
     const hadSession = this._token !== '';
     for (const key of preferences.keys()) if (!KEPT_ACROSS_SESSIONS.has(key)) preferences.remove(key);
+    this.leavePreviousPerson({ keepOwnState: false, closePages: hadSession });
+  }
+
+  /**
+   * The previous person's documents go, every other holder starts empty (replies in flight are
+   * dropped), and `onSessionEnd`'s listeners close the pages that showed or acted for that person.
+   */
+  private leavePreviousPerson({ keepOwnState, closePages }: { keepOwnState: boolean; closePages: boolean }) {
     void clearDocumentCache().catch(() => undefined);
-    if (this.scope) this.scope.endSession();
-    else this.reset();
-    if (hadSession) this.tellSessionEnd();
+    if (this.scope) this.scope.endSession(keepOwnState ? this : undefined);
+    else if (!keepOwnState) this.reset();
+    if (closePages) this.tellSessionEnd();
   }
 
   // ---- password mail ----
@@ -737,8 +746,10 @@ export class LoginAuth extends ChangeNotifier {
 
   /**
    * Switches the session to a mapped family member (30 minutes, an empty salt). Resolves true once the
-   * member's session is stored; then every other holder is reset and replies for the previous person
-   * are dropped ("parentloginid" stays). A failure is said and resolves false with nothing written.
+   * member's session is stored; then the previous person is left as at a new sign-in: documents
+   * emptied, every other holder reset, replies for that person dropped, `onSessionEnd` told (the
+   * frame closes their pages), and the other patient they acted for forgotten ("parentloginid"
+   * stays). A failure is said and resolves false with nothing written.
    */
   async switchUser(patientid: string, phno: string | null): Promise<boolean> {
     try {
@@ -754,7 +765,10 @@ export class LoginAuth extends ChangeNotifier {
       await this.fetchlogindetails({ reply, salt: '', isOtp: false, otp: '', isParent: false });
       // Else the parent's address would stay, and "Update" would write it onto the member's record.
       if (readSignInReply(reply.json).signIn?.identity.email === null) preferences.remove('email');
-      this.scope?.endSession(this);
+      // The parent's choice of another patient is not the member's.
+      preferences.remove('mrnoqr');
+      preferences.remove('patientidqr');
+      this.leavePreviousPerson({ keepOwnState: true, closePages: true });
       return true;
     } catch (error) {
       log('switchUser failed', failureText(error));

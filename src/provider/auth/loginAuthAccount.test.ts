@@ -181,6 +181,18 @@ describe('switchUser', () => {
     expect(probe.resets).toBe(1);
   });
 
+  it.each([
+    ['a switch', json(memberReply()), []],
+    ['a refused switch', json({ error: { message: 'Not in your family' } }), ['100101', '1001']],
+  ])('%s: the patient acted for afterwards', async (_, reply, kept) => {
+    storeParent();
+    preferences.setString('mrnoqr', '100101');
+    preferences.setString('patientidqr', '1001');
+    answer('MobileSwitchUser', reply);
+    await auth.switchUser('1032', '9876543213');
+    expect((['mrnoqr', 'patientidqr'] as const).flatMap((k) => preferences.getString(k) ?? [])).toEqual(kept);
+  });
+
   it('makes the next session request carry the member token and an empty salt', async () => {
     storeParent();
     answer('MobileSwitchUser', json(memberReply()));

@@ -44,10 +44,7 @@ function openPage() {
   preferences.setString('mobileno', '9876543213');
   preferences.setString('parentloginid', '2031');
   const app = renderApp(<div>below</div>, {
-    routes: [
-      ['familymemberscreen', () => <FamilyMemberScreen />],
-      ['/tab-screen', () => <div>patient home</div>],
-    ],
+    routes: [['familymemberscreen', () => <FamilyMemberScreen />]],
   });
   act(() => void app.navigator.pushNamed('familymemberscreen'));
   const names = () => app.navigator.routeList.map((r) => r.name);
@@ -86,7 +83,7 @@ describe('FamilyMemberScreen', () => {
     expect(screen.queryByText('No familiy members mapped')).toBeNull();
   });
 
-  it('switches to a member and opens the home over the page', async () => {
+  it('switches to a member: the end of the previous session closes the page over the home', async () => {
     mapped(MAPPED);
     const sent = answer(
       'MobileSwitchUser',
@@ -106,11 +103,13 @@ describe('FamilyMemberScreen', () => {
         mploginid: '2032',
       }),
     );
-    const { user, names, scope } = openPage();
+    const { user, names, scope, navigator } = openPage();
+    // As the first screen does at every end of a session.
+    scope.read(LoginAuth).onSessionEnd(() => navigator.popUntil(() => false));
     await screen.findByText('Lata Nair');
     await user.click(row('Lata Nair'));
-    expect(await screen.findByText('patient home')).toBeInTheDocument();
-    expect(names()).toEqual(['/', 'familymemberscreen', '/tab-screen']);
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(screen.getByText('below')).toBeVisible();
     expect(sent[0].url).toContain('?patientid=1032&phno=9876543213&mobilesalt=');
     expect(scope.read(LoginAuth).token).toBe('tok-m');
   });

@@ -72,10 +72,10 @@ export function FamilyMemberScreen() {
     void fetchmappedfamilyMembers().finally(() => setOpening(false));
   });
 
+  // A switch that is stored closes every page, this one too, over the member's new home (as a sign-in
+  // does); one that was not leaves the previous person signed in: stay here with the error.
   async function switchuser(patientid: string) {
-    const switched = await auth.switchUser(patientid, mobileno);
-    // A switch that was not stored leaves the previous person signed in: stay here with the error.
-    if (switched && page.isActive) void navigator.pushNamed('/tab-screen');
+    await auth.switchUser(patientid, mobileno);
   }
 
   async function onselectPatient(patientid: string) {

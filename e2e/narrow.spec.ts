@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   CODE,
   NUMBERS,
@@ -202,3 +202,89 @@ test('a tile reached by the keyboard shows where the focus is', async ({ page })
   await expect(tile).toBeFocused();
   expect(await outline()).toBe('solid');
 });
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const boxOf = async (locator: Locator): Promise<Box> =>
+  locator.evaluate((el) => {
+    const { left, top, right, bottom } = el.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+
+/** How `inner` passes over the edges of `outer`, in whole pixels; [] when it lies inside. */
+function overhang(inner: Box, outer: Box, name: string): string[] {
+  const out: string[] = [];
+  if (inner.left < outer.left - 0.5)
+    out.push(`${name} passes the left edge by ${Math.round(outer.left - inner.left)}px`);
+  if (inner.right > outer.right + 0.5)
+    out.push(`${name} passes the right edge by ${Math.round(inner.right - outer.right)}px`);
+  if (inner.top < outer.top - 0.5)
+    out.push(`${name} passes the top edge by ${Math.round(outer.top - inner.top)}px`);
+  if (inner.bottom > outer.bottom + 0.5)
+    out.push(`${name} passes the bottom edge by ${Math.round(inner.bottom - outer.bottom)}px`);
+  return out;
+}
+
+const topLayer = (page: Page) => page.locator('.route-layer.route-top');
+
+const PHONES = [
+  { width: 360, height: 800 },
+  { width: 320, height: 640 },
+] as const;
+
+for (const phone of PHONES) {
+  test.describe(`at ${phone.width} px`, () => {
+    test.use({ viewport: phone });
+    const screen: Box = { left: 0, top: 0, right: phone.width, bottom: phone.height };
+
+    test('the calendar of every date search fits whole: both month arrows and all seven day columns', async ({
+      page,
+      request,
+    }) => {
+      // A month of six weeks, the calendar's tallest.
+      await pinClock(page, request, new Date(2027, 4, 20, 9, 0));
+      await signInAsAsha(page);
+      const searches: ReadonlyArray<readonly [string, () => Promise<void>, RegExp]> = [
+        [
+          'the cancelled appointments',
+          async () => {
+            await openRoute(page, 'appointment-history-tab');
+            await topLayer(page).getByRole('tab', { name: 'Cancelled' }).click();
+          },
+          /^Select date/,
+        ],
+        ['the lab results', () => openRoute(page, 'lab-tab'), /^From date/],
+        ['the radiology results', () => openRoute(page, 'radiology'), /^To date/],
+      ];
+      for (const [label, open, field] of searches) {
+        await open();
+        await topLayer(page).getByRole('button', { name: field }).click();
+        const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+        await expect(dialog.getByRole('columnheader', { name: 'Saturday' })).toBeVisible();
+        const paper = await boxOf(dialog);
+        const found = overhang(paper, screen, 'the dialog');
+        const parts = [
+          dialog.getByRole('button', { name: 'Previous month' }),
+          dialog.getByRole('button', { name: 'Next month' }),
+          ...(await dialog.getByRole('columnheader').all()),
+          ...(await dialog.getByRole('gridcell').all()),
+          dialog.getByRole('button', { name: 'OK' }),
+        ];
+        for (const part of parts) {
+          const name = (await part.getAttribute('aria-label')) ?? (await part.textContent()) ?? '';
+          found.push(...overhang(await boxOf(part), paper, `"${name}"`));
+        }
+        expect(found, `the calendar of ${label}`).toEqual([]);
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        await expect(dialog).toHaveCount(0);
+        await page.goBack();
+        await expect(patientHome(page).tabs).toBeVisible();
+      }
+    });
+  });
+}

@@ -286,5 +286,18 @@ for (const phone of PHONES) {
         await expect(patientHome(page).tabs).toBeVisible();
       }
     });
+
+    test('the account pages and the feedback list have a back arrow that goes back', async ({ page }) => {
+      await signInAsAsha(page);
+      for (const name of ['change-password', 'emailidscreen', 'edit-proflie', 'feedbacklist']) {
+        await openRoute(page, name);
+        const back = topLayer(page).getByRole('button', { name: 'Back' });
+        await expect(back, name).toBeVisible();
+        expect(overhang(await boxOf(back), screen, `the back arrow of ${name}`)).toEqual([]);
+        await back.click();
+        await expect(patientHome(page).tabs).toBeVisible();
+        await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
+      }
+    });
   });
 }

@@ -230,6 +230,9 @@ function overhang(inner: Box, outer: Box, name: string): string[] {
   return out;
 }
 
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
 const topLayer = (page: Page) => page.locator('.route-layer.route-top');
 
 const PHONES = [
@@ -298,6 +301,21 @@ for (const phone of PHONES) {
         await expect(patientHome(page).tabs).toBeVisible();
         await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
       }
+    });
+
+    test('the medical note shows its date field labelled "Date"', async ({ page }) => {
+      await signInAsAsha(page);
+      await openRoute(page, 'add-medical-notes');
+      const field = topLayer(page).getByRole('button', { name: /^Date: / });
+      const label = field.getByText('Date', { exact: true });
+      await expect(label).toBeVisible();
+      const value = await boxOf(field.getByText(/\d{2} \w{3}, \d{4}/));
+      const shown = await boxOf(label);
+      expect([
+        ...overhang(shown, await boxOf(field), 'the label'),
+        ...overhang(shown, screen, 'the label'),
+        ...(overlaps(shown, value) ? ['the label covers the date'] : []),
+      ]).toEqual([]);
     });
   });
 }

@@ -233,6 +233,37 @@ function overhang(inner: Box, outer: Box, name: string): string[] {
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
 
+/**
+ * The boxes of a text's lines as drawn (the font's own height, whatever the line height), and the boxes
+ * of its ancestors up to the nearest `until` that clip what passes them.
+ */
+async function textLines(text: Locator, until: string): Promise<{ lines: Box[]; clips: Box[] }> {
+  return text.evaluate((el, until) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rows = new Map<number, { left: number; top: number; right: number; bottom: number }>();
+    for (const r of Array.from(range.getClientRects())) {
+      if (r.width === 0) continue;
+      const row = rows.get(Math.round(r.top));
+      rows.set(Math.round(r.top), {
+        left: Math.min(row?.left ?? r.left, r.left),
+        top: r.top,
+        right: Math.max(row?.right ?? r.right, r.right),
+        bottom: r.bottom,
+      });
+    }
+    const clips = [];
+    for (let at = el.parentElement; at !== null; at = at.parentElement) {
+      if (getComputedStyle(at).overflow !== 'visible') {
+        const { left, top, right, bottom } = at.getBoundingClientRect();
+        clips.push({ left, top, right, bottom });
+      }
+      if (at.matches(until)) break;
+    }
+    return { lines: [...rows.values()], clips };
+  }, until);
+}
+
 const topLayer = (page: Page) => page.locator('.route-layer.route-top');
 
 const PHONES = [
@@ -317,5 +348,42 @@ for (const phone of PHONES) {
         ...(overlaps(shown, value) ? ['the label covers the date'] : []),
       ]).toEqual([]);
     });
+
+    // The radiology title is set in the scaled font, which at 320 px leaves it room on one line.
+    const titles = [
+      {
+        number: NUMBERS.onePatient,
+        route: 'radiology',
+        title: 'Radiology Results',
+        lines: phone.width > 320 ? 2 : 1,
+      },
+      {
+        number: NUMBERS.knownNonPatient,
+        route: 'otherselectionpage',
+        title: 'Other Patient Activities',
+        lines: 2,
+      },
+    ];
+    for (const { number, route, title, lines: wrapped } of titles) {
+      test(`the top bar's title "${title}" keeps its lines whole, clear of the bar's edges`, async ({
+        page,
+      }) => {
+        await signIn(page, number, CODE);
+        await expect(page.getByRole('navigation', { name: 'Home tabs' })).toBeVisible();
+        await openRoute(page, route);
+        const bar = topLayer(page).locator('header').first();
+        const text = bar.getByText(title, { exact: true });
+        await expect(text).toBeVisible();
+        const { lines, clips } = await textLines(text, 'header');
+        expect(lines, 'its lines').toHaveLength(wrapped);
+        const edge = await boxOf(bar);
+        const clear = { ...edge, top: edge.top + 2, bottom: edge.bottom - 2 };
+        const found = lines.flatMap((line, i) => [
+          ...overhang(line, clear, `line ${i + 1} (2px from the bar's edges)`),
+          ...clips.flatMap((clip) => overhang(line, clip, `line ${i + 1} (a clipping box)`)),
+        ]);
+        expect(found).toEqual([]);
+      });
+    }
   });
 }

@@ -385,5 +385,45 @@ for (const phone of PHONES) {
         expect(found).toEqual([]);
       });
     }
+
+    test('the cards of the web-QR carousel fit its box, text and pictures whole', async ({ page }) => {
+      await signIn(page, NUMBERS.knownNonPatient, CODE);
+      await expect(page.getByText('Service', { exact: true })).toBeVisible();
+      await openRoute(page, 'selection_page');
+      const slides = topLayer(page).locator('[aria-roledescription="slide"]');
+      await expect(slides).toHaveCount(2);
+      await expect(slides.first().getByText('BOOK A NEW APPOINTMENT')).toBeVisible();
+      const carousel = await boxOf(slides.first().locator('xpath=../..'));
+      const found: string[] = [];
+      for (const [i, slide] of (await slides.all()).entries()) {
+        const card = slide.locator('.MuiCard-root');
+        const cardBox = await boxOf(card);
+        const frame = {
+          left: cardBox.left,
+          right: cardBox.right,
+          top: carousel.top,
+          bottom: carousel.bottom,
+        };
+        found.push(...overhang(cardBox, frame, `card ${i + 1}`));
+        for (const picture of await card.locator('img').all()) {
+          await expect(picture).toHaveJSProperty('complete', true);
+          found.push(...overhang(await boxOf(picture), frame, `the picture of card ${i + 1}`));
+        }
+        // The notifications scroll inside their own region on purpose: that region itself must fit.
+        const region = card.getByTestId('lab-notifications');
+        if ((await region.count()) > 0)
+          found.push(...overhang(await boxOf(region), frame, `the notifications of card ${i + 1}`));
+        for (const text of await card.locator('p:not([data-testid="lab-notifications"] *), h3').all()) {
+          const { lines, clips } = await textLines(text, '.MuiCard-root');
+          const name = `"${(await text.textContent()) ?? ''}" of card ${i + 1}`;
+          for (const line of lines)
+            found.push(
+              ...overhang(line, frame, name),
+              ...clips.flatMap((clip) => overhang(line, clip, `${name} (a clipping box)`)),
+            );
+        }
+      }
+      expect(found).toEqual([]);
+    });
   });
 }

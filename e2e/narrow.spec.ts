@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   CODE,
   NUMBERS,
@@ -202,3 +202,228 @@ test('a tile reached by the keyboard shows where the focus is', async ({ page })
   await expect(tile).toBeFocused();
   expect(await outline()).toBe('solid');
 });
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const boxOf = async (locator: Locator): Promise<Box> =>
+  locator.evaluate((el) => {
+    const { left, top, right, bottom } = el.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+
+/** How `inner` passes over the edges of `outer`, in whole pixels; [] when it lies inside. */
+function overhang(inner: Box, outer: Box, name: string): string[] {
+  const out: string[] = [];
+  if (inner.left < outer.left - 0.5)
+    out.push(`${name} passes the left edge by ${Math.round(outer.left - inner.left)}px`);
+  if (inner.right > outer.right + 0.5)
+    out.push(`${name} passes the right edge by ${Math.round(inner.right - outer.right)}px`);
+  if (inner.top < outer.top - 0.5)
+    out.push(`${name} passes the top edge by ${Math.round(outer.top - inner.top)}px`);
+  if (inner.bottom > outer.bottom + 0.5)
+    out.push(`${name} passes the bottom edge by ${Math.round(inner.bottom - outer.bottom)}px`);
+  return out;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
+/**
+ * The boxes of a text's lines as drawn (the font's own height, whatever the line height), and the boxes
+ * of its ancestors up to the nearest `until` that clip what passes them.
+ */
+async function textLines(text: Locator, until: string): Promise<{ lines: Box[]; clips: Box[] }> {
+  return text.evaluate((el, until) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rows = new Map<number, { left: number; top: number; right: number; bottom: number }>();
+    for (const r of Array.from(range.getClientRects())) {
+      if (r.width === 0) continue;
+      const row = rows.get(Math.round(r.top));
+      rows.set(Math.round(r.top), {
+        left: Math.min(row?.left ?? r.left, r.left),
+        top: r.top,
+        right: Math.max(row?.right ?? r.right, r.right),
+        bottom: r.bottom,
+      });
+    }
+    const clips = [];
+    for (let at = el.parentElement; at !== null; at = at.parentElement) {
+      if (getComputedStyle(at).overflow !== 'visible') {
+        const { left, top, right, bottom } = at.getBoundingClientRect();
+        clips.push({ left, top, right, bottom });
+      }
+      if (at.matches(until)) break;
+    }
+    return { lines: [...rows.values()], clips };
+  }, until);
+}
+
+const topLayer = (page: Page) => page.locator('.route-layer.route-top');
+
+const PHONES = [
+  { width: 360, height: 800 },
+  { width: 320, height: 640 },
+] as const;
+
+for (const phone of PHONES) {
+  test.describe(`at ${phone.width} px`, () => {
+    test.use({ viewport: phone });
+    const screen: Box = { left: 0, top: 0, right: phone.width, bottom: phone.height };
+
+    test('the calendar of every date search fits whole: both month arrows and all seven day columns', async ({
+      page,
+      request,
+    }) => {
+      // A month of six weeks, the calendar's tallest.
+      await pinClock(page, request, new Date(2027, 4, 20, 9, 0));
+      await signInAsAsha(page);
+      const searches: ReadonlyArray<readonly [string, () => Promise<void>, RegExp]> = [
+        [
+          'the cancelled appointments',
+          async () => {
+            await openRoute(page, 'appointment-history-tab');
+            await topLayer(page).getByRole('tab', { name: 'Cancelled' }).click();
+          },
+          /^Select date/,
+        ],
+        ['the lab results', () => openRoute(page, 'lab-tab'), /^From date/],
+        ['the radiology results', () => openRoute(page, 'radiology'), /^To date/],
+      ];
+      for (const [label, open, field] of searches) {
+        await open();
+        await topLayer(page).getByRole('button', { name: field }).click();
+        const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+        await expect(dialog.getByRole('columnheader', { name: 'Saturday' })).toBeVisible();
+        const paper = await boxOf(dialog);
+        const found = overhang(paper, screen, 'the dialog');
+        const parts = [
+          dialog.getByRole('button', { name: 'Previous month' }),
+          dialog.getByRole('button', { name: 'Next month' }),
+          ...(await dialog.getByRole('columnheader').all()),
+          ...(await dialog.getByRole('gridcell').all()),
+          dialog.getByRole('button', { name: 'OK' }),
+        ];
+        for (const part of parts) {
+          const name = (await part.getAttribute('aria-label')) ?? (await part.textContent()) ?? '';
+          found.push(...overhang(await boxOf(part), paper, `"${name}"`));
+        }
+        expect(found, `the calendar of ${label}`).toEqual([]);
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        await expect(dialog).toHaveCount(0);
+        await page.goBack();
+        await expect(patientHome(page).tabs).toBeVisible();
+      }
+    });
+
+    test('the account pages and the feedback list have a back arrow that goes back', async ({ page }) => {
+      await signInAsAsha(page);
+      for (const name of ['change-password', 'emailidscreen', 'edit-proflie', 'feedbacklist']) {
+        await openRoute(page, name);
+        const back = topLayer(page).getByRole('button', { name: 'Back' });
+        await expect(back, name).toBeVisible();
+        expect(overhang(await boxOf(back), screen, `the back arrow of ${name}`)).toEqual([]);
+        await back.click();
+        await expect(patientHome(page).tabs).toBeVisible();
+        await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
+      }
+    });
+
+    test('the medical note shows its date field labelled "Date"', async ({ page }) => {
+      await signInAsAsha(page);
+      await openRoute(page, 'add-medical-notes');
+      const field = topLayer(page).getByRole('button', { name: /^Date: / });
+      const label = field.getByText('Date', { exact: true });
+      await expect(label).toBeVisible();
+      const value = await boxOf(field.getByText(/\d{2} \w{3}, \d{4}/));
+      const shown = await boxOf(label);
+      expect([
+        ...overhang(shown, await boxOf(field), 'the label'),
+        ...overhang(shown, screen, 'the label'),
+        ...(overlaps(shown, value) ? ['the label covers the date'] : []),
+      ]).toEqual([]);
+    });
+
+    // The radiology title is set in the scaled font, which at 320 px leaves it room on one line.
+    const titles = [
+      {
+        number: NUMBERS.onePatient,
+        route: 'radiology',
+        title: 'Radiology Results',
+        lines: phone.width > 320 ? 2 : 1,
+      },
+      {
+        number: NUMBERS.knownNonPatient,
+        route: 'otherselectionpage',
+        title: 'Other Patient Activities',
+        lines: 2,
+      },
+    ];
+    for (const { number, route, title, lines: wrapped } of titles) {
+      test(`the top bar's title "${title}" keeps its lines whole, clear of the bar's edges`, async ({
+        page,
+      }) => {
+        await signIn(page, number, CODE);
+        await expect(page.getByRole('navigation', { name: 'Home tabs' })).toBeVisible();
+        await openRoute(page, route);
+        const bar = topLayer(page).locator('header').first();
+        const text = bar.getByText(title, { exact: true });
+        await expect(text).toBeVisible();
+        const { lines, clips } = await textLines(text, 'header');
+        expect(lines, 'its lines').toHaveLength(wrapped);
+        const edge = await boxOf(bar);
+        const clear = { ...edge, top: edge.top + 2, bottom: edge.bottom - 2 };
+        const found = lines.flatMap((line, i) => [
+          ...overhang(line, clear, `line ${i + 1} (2px from the bar's edges)`),
+          ...clips.flatMap((clip) => overhang(line, clip, `line ${i + 1} (a clipping box)`)),
+        ]);
+        expect(found).toEqual([]);
+      });
+    }
+
+    test('the cards of the web-QR carousel fit its box, text and pictures whole', async ({ page }) => {
+      await signIn(page, NUMBERS.knownNonPatient, CODE);
+      await expect(page.getByText('Service', { exact: true })).toBeVisible();
+      await openRoute(page, 'selection_page');
+      const slides = topLayer(page).locator('[aria-roledescription="slide"]');
+      await expect(slides).toHaveCount(2);
+      await expect(slides.first().getByText('BOOK A NEW APPOINTMENT')).toBeVisible();
+      const carousel = await boxOf(slides.first().locator('xpath=../..'));
+      const found: string[] = [];
+      for (const [i, slide] of (await slides.all()).entries()) {
+        const card = slide.locator('.MuiCard-root');
+        const cardBox = await boxOf(card);
+        const frame = {
+          left: cardBox.left,
+          right: cardBox.right,
+          top: carousel.top,
+          bottom: carousel.bottom,
+        };
+        found.push(...overhang(cardBox, frame, `card ${i + 1}`));
+        for (const picture of await card.locator('img').all()) {
+          await expect(picture).toHaveJSProperty('complete', true);
+          found.push(...overhang(await boxOf(picture), frame, `the picture of card ${i + 1}`));
+        }
+        // The notifications scroll inside their own region on purpose: that region itself must fit.
+        const region = card.getByTestId('lab-notifications');
+        if ((await region.count()) > 0)
+          found.push(...overhang(await boxOf(region), frame, `the notifications of card ${i + 1}`));
+        for (const text of await card.locator('p:not([data-testid="lab-notifications"] *), h3').all()) {
+          const { lines, clips } = await textLines(text, '.MuiCard-root');
+          const name = `"${(await text.textContent()) ?? ''}" of card ${i + 1}`;
+          for (const line of lines)
+            found.push(
+              ...overhang(line, frame, name),
+              ...clips.flatMap((clip) => overhang(line, clip, `${name} (a clipping box)`)),
+            );
+        }
+      }
+      expect(found).toEqual([]);
+    });
+  });
+}

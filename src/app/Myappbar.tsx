@@ -53,8 +53,11 @@ export function Myappbar({ title }: MyappbarProps) {
           flex: 1,
           minWidth: 0,
           px: 2,
+          // A line height above the font's own height, and room above and below, keep the glyphs of a
+          // two-line title off the bar's edges, where the overflow would cut them.
+          py: '4px',
           overflow: 'hidden',
-          lineHeight: 1.15,
+          lineHeight: 1.25,
           '&& > *': { lineHeight: 'inherit' },
         }}
       >

@@ -8,7 +8,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from './navigator';
 
 export interface TitleAppBarProps {
-  title: string;
+  /** None leaves the bar to its arrow and actions. */
+  title?: string;
   /** Centre the title between the back arrow and the actions. */
   centerTitle?: boolean;
   /** Buttons at the right end. */
@@ -25,13 +26,17 @@ export function TitleAppBar({ title, centerTitle = false, actions, elevation = 2
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          variant="h6"
-          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'left', ml: centerTitle ? 0 : 2 }}
-        >
-          {title}
-        </Typography>
+        {title === undefined ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'left', ml: centerTitle ? 0 : 2 }}
+          >
+            {title}
+          </Typography>
+        )}
         {/* Keeps a centred title centred when there is no action. */}
         {actions ?? (centerTitle ? <Box sx={{ width: 40 }} /> : null)}
       </Toolbar>

@@ -13,19 +13,26 @@ export const SLIDER_PICTURES = {
   scanner: assetPath('assets/images/qovawebscanner.png'),
 } as const;
 
+/*
+ * The carousel's box is 0.15 of the screen's height, lower than the 200-high cards it was drawn for: the
+ * cards fill that box instead, and the picture keeps its 140 : 170 frame at the height left to it.
+ */
+
 /** The booking picture card. */
 export function Item2() {
-  const { safeScale } = useSizeConfig();
+  const { safeScale, textScale } = useSizeConfig();
+  const gap = 5 * safeScale;
   return (
     <Box
       sx={{
         background: '#fff',
         borderRadius: '20px',
-        height: 200 * safeScale,
+        height: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: `${5 * safeScale}px`,
-        pl: `${5 * safeScale}px`,
+        gap: `${gap}px`,
+        p: `${gap}px`,
         overflow: 'hidden',
       }}
     >
@@ -33,9 +40,18 @@ export function Item2() {
         component="img"
         src={SLIDER_PICTURES.checkup}
         alt=""
-        sx={{ width: 140 * safeScale, height: 170 * safeScale, objectFit: 'cover', borderRadius: '20px' }}
+        sx={{
+          height: '100%',
+          maxHeight: 170 * safeScale,
+          aspectRatio: '140 / 170',
+          flexShrink: 0,
+          objectFit: 'cover',
+          borderRadius: '20px',
+        }}
       />
-      <Typography sx={{ width: 100 * safeScale, fontWeight: 'bold' }}>BOOK A NEW APPOINTMENT</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 16 * textScale }}>
+        BOOK A NEW APPOINTMENT
+      </Typography>
     </Box>
   );
 }
@@ -49,11 +65,13 @@ export function Item3() {
       sx={{
         background: '#fff',
         borderRadius: '20px',
-        height: 200 * safeScale,
+        height: '100%',
         p: '5px',
         position: 'relative',
         overflow: 'hidden',
         boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <Typography component="h3" sx={{ fontWeight: 'bold' }}>
@@ -61,7 +79,13 @@ export function Item3() {
       </Typography>
       <Box
         data-testid="lab-notifications"
-        sx={{ height: 75 * safeScale, overflowY: 'auto', ml: `${20 + 35 * safeScale}px` }}
+        sx={{
+          height: 75 * safeScale,
+          flexShrink: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          ml: `${20 + 35 * safeScale}px`,
+        }}
       >
         {notifications.length === 0 ? (
           <Typography sx={{ fontSize: 10 }}>No new lab results</Typography>

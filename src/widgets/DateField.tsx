@@ -16,6 +16,8 @@ export interface DateFieldProps {
   maxDate?: Date;
   /** The accessible name; defaults to the hint. */
   label?: string;
+  /** Shows the label above the day. */
+  showLabel?: boolean;
   hint?: string;
   /** date-fns pattern of the shown day. */
   format?: string;
@@ -36,6 +38,7 @@ export function DateField({
   minDate,
   maxDate,
   label,
+  showLabel = false,
   hint = 'Select date',
   format = 'MMM d, yyyy',
   disabled = false,
@@ -46,6 +49,7 @@ export function DateField({
       text={value === null ? '' : formatDate(value, format)}
       hint={hint}
       label={label}
+      showLabel={showLabel}
       icon={<DateRangeIcon aria-hidden />}
       disabled={disabled}
       sx={sx}

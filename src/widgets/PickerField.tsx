@@ -9,6 +9,8 @@ export interface PickerFieldProps {
   hint: string;
   /** The accessible name; defaults to the hint. */
   label?: string;
+  /** Shows the label above the value, as a filled-in form field does. */
+  showLabel?: boolean;
   icon: ReactNode;
   disabled?: boolean;
   sx?: SxProps<Theme>;
@@ -20,8 +22,20 @@ export interface PickerFieldProps {
  * A value that cannot be typed: a tap opens its picker. A button rather than a read-only input, since a
  * disabled input swallows taps on some WebViews.
  */
-export function PickerField({ text, hint, label, icon, disabled = false, sx, picker }: PickerFieldProps) {
+export function PickerField({
+  text,
+  hint,
+  label,
+  showLabel = false,
+  icon,
+  disabled = false,
+  sx,
+  picker,
+}: PickerFieldProps) {
   const [open, setOpen] = useState(false);
+  const shown = (
+    <span style={{ color: text === '' ? HINT_COLOR : 'inherit' }}>{text === '' ? hint : text}</span>
+  );
   return (
     <>
       <ButtonBase
@@ -43,7 +57,14 @@ export function PickerField({ text, hint, label, icon, disabled = false, sx, pic
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        <span style={{ color: text === '' ? HINT_COLOR : 'inherit' }}>{text === '' ? hint : text}</span>
+        {showLabel && label !== undefined ? (
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ color: HINT_COLOR, fontSize: '0.75rem', lineHeight: 1.5 }}>{label}</span>
+            {shown}
+          </span>
+        ) : (
+          shown
+        )}
         {icon}
       </ButtonBase>
       {open && <Suspense fallback={null}>{picker(() => setOpen(false))}</Suspense>}

@@ -1,9 +1,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import AddIcon from '@mui/icons-material/Add';
+import { TitleAppBar } from '../../app/TitleAppBar';
 import { useRoute } from '../../app/navigator';
 import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
@@ -151,13 +150,13 @@ export function FeedBackListScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" color="inherit" elevation={1}>
-        <Toolbar sx={{ justifyContent: 'flex-end' }}>
-          <Button endIcon={<AddIcon />} onClick={() => page.route.close()}>
+      <TitleAppBar
+        actions={
+          <Button color="inherit" endIcon={<AddIcon />} onClick={() => page.route.close()}>
             Add New
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => feedback.loadFeedbackdetials()}>
           <WindowedList

@@ -23,6 +23,7 @@ export function MedicalNotesAdd() {
                 value={date}
                 onChange={setDate}
                 label="Date"
+                showLabel
                 format="dd MMM, yyyy"
                 minDate={NOTE_FIRST_DAY}
                 maxDate={LAST_DAY}

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
+import { TitleAppBar } from '../../app/TitleAppBar';
 import { log } from '../../app/log';
 import { useBusy } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
@@ -83,13 +82,7 @@ export function ChangePasswordScreen() {
 
   return (
     <Box sx={{ minHeight: '100%', background: '#fff' }}>
-      <AppBar position="static" color="inherit" elevation={1}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6">
-            Change Password
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleAppBar title="Change Password" centerTitle />
       <Form formKey={formKey} onSubmit={() => void run(submit)}>
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
           <LockOpenIcon sx={{ color: PRIMARY_COLOR, fontSize: 60, alignSelf: 'center' }} />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { format, isValid, parse } from 'date-fns';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,10 +11,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import SaveIcon from '@mui/icons-material/Save';
+import { TitleAppBar } from '../../app/TitleAppBar';
 import { useNavigator } from '../../app/navigator';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { loadProfileDetails, type ProfileDetails } from './profileDetails';
@@ -80,18 +79,16 @@ export function EditProfileScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Box sx={{ width: 40 }} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
-            Edit Profile
-          </Typography>
-          {/* Nothing is saved: the server has no request for it. */}
+      <TitleAppBar
+        title="Edit Profile"
+        centerTitle
+        actions={
+          // Nothing is saved: the server has no request for it.
           <IconButton color="inherit" aria-label="Save" onClick={() => undefined}>
             <SaveIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 1 }}>
         <Card sx={{ p: 2 }}>
           <Stack spacing={1} component="form" onSubmit={(event) => event.preventDefault()}>

@@ -1,9 +1,7 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import EmailIcon from '@mui/icons-material/Email';
+import { TitleAppBar } from '../../app/TitleAppBar';
 import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { useRoute } from '../../app/navigator';
@@ -54,13 +52,7 @@ export function UpdateEmailidscreen() {
 
   return (
     <Box sx={{ minHeight: '100%', background: '#fff' }}>
-      <AppBar position="static" color="inherit" elevation={1}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6">
-            Update Email
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleAppBar title="Update Email" centerTitle />
       <Form formKey={formKey} onSubmit={update}>
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <EmailIcon sx={{ color: PRIMARY_COLOR, fontSize: 60, alignSelf: 'center' }} />

@@ -273,14 +273,18 @@ describe('bill pages', () => {
     answer('mobilevisithistory', json({ visits: VISITS }));
     const calls = answer(
       'viewbillsdeposit',
-      json({ Previous_Bills: [bill('INV1', 149.5), bill('INV2', 150)] }),
+      json({
+        Previous_Bills: [bill('INV1', 149.5), bill('INV2', 150), bill('INV3', -50), bill('INV4', 1e21)],
+      }),
     );
     renderApp(<ViewBillsScreendash />);
-    await waitFor(() => expect(rows('Bills')).toHaveLength(2));
+    await waitFor(() => expect(rows('Bills')).toHaveLength(4));
     expect(calls[0].url).toMatch(/viewbillsdeposit\/\?visitid=12&siteid=2$/);
     expect(rows('Bills').map((r) => r.textContent)).toEqual([
       'INV105-03-2024 10:00:00149.50',
       'INV205-03-2024 10:00:00150.00',
+      'INV305-03-2024 10:00:00-50.00',
+      'INV405-03-2024 10:00:001000000000000000000000.00',
     ]);
     // Rows without buttons take the focus themselves, so the keyboard can scroll a long list.
     expect((rows('Bills')[0].firstElementChild as HTMLElement).tabIndex).toBe(0);
@@ -362,6 +366,9 @@ describe('bill pages', () => {
     [149.5, '149.5'],
     [1234.56, '1234.56'],
     [0, '0.0'],
+    [-50, '-50.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e22, '15000000000000000000000.0'],
   ])('realText(%d) is %s', (value, text) => {
     expect(realText(value)).toBe(text);
   });

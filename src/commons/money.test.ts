@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, present, twoDecimals } from './money';
+import { decimalText, joinPresent, present, twoDecimals } from './money';
 
 describe('twoDecimals', () => {
   it.each([
@@ -49,4 +49,13 @@ describe('decimalText', () => {
     [1e21, '1000000000000000000000'],
     [-2.5e21, '-2500000000000000000000'],
   ])('%d → %j', (value, shown) => expect(decimalText(value)).toBe(shown));
+});
+
+describe('joinPresent', () => {
+  it.each([
+    [['Download', 'X-Ray'], ' ', 'Download X-Ray'],
+    [['Download', 'null'], ' ', 'Download'],
+    [[null, '31/01/2024'], ' - ', '31/01/2024'],
+    [['Asha', undefined, ''], ' - ', 'Asha'],
+  ])('%j joined by %j → %j', (parts, separator, shown) => expect(joinPresent(parts, separator)).toBe(shown));
 });

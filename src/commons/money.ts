@@ -20,3 +20,11 @@ export function decimalText(value: number): string {
   if (!Number.isFinite(value) || Math.abs(value) < 1e21) return String(value);
   return value.toLocaleString('en-US', { useGrouping: false });
 }
+
+/** The present ones of `parts`, joined: a missing part leaves neither "null" nor a stray separator. */
+export function joinPresent(parts: readonly (string | null | undefined)[], separator = ' '): string {
+  return parts
+    .map(present)
+    .filter((part) => part !== null)
+    .join(separator);
+}

@@ -285,6 +285,34 @@ describe('the pending tab', () => {
 });
 
 describe('the parameter page', () => {
+  it('leaves a missing value or range out', async () => {
+    answer(
+      'mobileparametervalue',
+      json({
+        lab_parameter: [
+          { parameter_name: 'SGOT', result_value: null, reference_range: '5-40' },
+          { parameter_name: 'SGPT', result_value: '31' },
+        ],
+      }),
+    );
+    const { navigator } = renderApp(<p>home</p>, { routes: ROUTES });
+    act(() => void navigator.pushNamed('parametervalue', '61'));
+    const table = await within(topLayer()).findByRole('table');
+    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(3));
+    const cells = within(table)
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((c) => c.textContent),
+      );
+    expect(cells).toEqual([
+      ['SGOT', '', '5-40'],
+      ['SGPT', '31', ''],
+    ]);
+  });
+
   it('opened without a result id sends nothing and shows the headings', async () => {
     const sent = answer('mobileparametervalue', json({ lab_parameter: [] }));
     const { navigator } = renderApp(<p>home</p>, { routes: ROUTES });

@@ -8,6 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { DepositTabScreen } from './DepositTabScreen';
 import { PreviousDepositScreen } from './PreviousDepositScreen';
+import { PreviousDepositothers } from './PreviousDepositothers';
 import { ViewBillsScreen, realText } from './ViewBillsScreen';
 import { ViewBillsScreendash } from './ViewBillsScreendash';
 import { moneyRowHeight } from './MoneyRow';
@@ -144,6 +145,48 @@ describe('PreviousDepositScreen', () => {
       `/orva/birtreports?_reportFormat=pdf&ReportName=cashDeposit.rptdesign&__id=parameterPage&__masterpage=true&receiptId=77&flag=false&preparedId=2&preparedDate=${encodeURIComponent(today)}&receiptreport='77'%2C'NULL'&generatedBy=2`,
     );
   });
+});
+
+describe('a deposit without its receipt number or id', () => {
+  const withoutIds = [
+    { ...deposit('R5', 500), receiptno: null, recieptNo: null, receiptId: 5, recieptId: 5 },
+    { ...deposit('R6', 600), receiptId: null, recieptId: null },
+  ];
+  it.each([
+    [
+      'the visit deposits',
+      'previousdeposit',
+      { deposits: withoutIds },
+      () => <PreviousDepositScreen />,
+      'Deposits',
+    ],
+    [
+      'the deposits for others',
+      'MobileOtherpatientdeposits',
+      { depositlist: withoutIds.map((d) => ({ ...d, recieptNo: d.receiptno, patientname: 'Lata Nair' })) },
+      () => <PreviousDepositothers />,
+      'Deposits for other patients',
+    ],
+  ])(
+    '%s leave a missing number out and offer no receipt without its id',
+    async (_, endpoint, body, page, list) => {
+      answer('mobilevisithistory', json({ visits: VISITS }));
+      answer(endpoint, json(body));
+      const { user } = renderApp(page());
+      await waitFor(() => expect(rows(list)).toHaveLength(2));
+      const [noNumber, noId] = rows(list);
+      expect(noNumber.textContent).not.toMatch(/null/);
+      expect(
+        within(noNumber)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(['View receipt', 'Save receipt']);
+      expect(noId.textContent).toContain('R6');
+      expect(within(noId).queryAllByRole('button')).toEqual([]);
+      await user.click(within(noNumber).getByRole('button', { name: 'View receipt' }));
+      expect((await screen.findByTestId('viewer')).textContent).toContain('receiptId=5&');
+    },
+  );
 });
 
 describe('a long deposit list', () => {

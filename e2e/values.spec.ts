@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, scriptReply, test } from './fixtures';
 import { signInAsAsha } from './bookingHelpers';
 
 // Replies written by hand, as a server may write them: numbers with a decimal point or an exponent's
 // worth of digits, and nulls where a value is missing.
-const json = (path: string, body: string) => ({ path, status: 200, body });
+const answerOnce = (request: APIRequestContext, path: string, body: string) =>
+  scriptReply(request, { path, status: 200, body });
 
 /** Every report link the page asks for. */
 function watchReports(page: Page): string[] {
@@ -24,17 +25,15 @@ test.describe('values as the server wrote them', () => {
     page,
     request,
   }) => {
-    await scriptReply(
+    await answerOnce(
       request,
-      json(
-        '/orva/api/previousdeposit',
-        `{"deposits": [
+      '/orva/api/previousdeposit',
+      `{"deposits": [
           {"receiptno": null, "depositdate": "2024-03-05 14:07:09.0", "paymentmode": "Cash",
            "depositamount": -50, "receiptId": null},
           {"receiptno": "RCP/9", "depositdate": "2024-03-06 10:00:00.0", "paymentmode": "Card",
            "depositamount": 1000000000000000000000, "receiptId": 311}
         ]}`,
-      ),
     );
     const reports = watchReports(page);
     await page.getByRole('button', { name: 'IP/OP Deposit' }).click();
@@ -56,12 +55,10 @@ test.describe('values as the server wrote them', () => {
     page,
     request,
   }) => {
-    await scriptReply(
+    await answerOnce(
       request,
-      json(
-        '/orva/api/mobileparametervalue',
-        '{"lab_parameter": [{"parameter_name": "Haemoglobin", "result_value": 13.0, "reference_range": null}]}',
-      ),
+      '/orva/api/mobileparametervalue',
+      '{"lab_parameter": [{"parameter_name": "Haemoglobin", "result_value": 13.0, "reference_range": null}]}',
     );
     await page.getByRole('button', { name: 'Lab Results', exact: true }).click();
     await page.getByRole('tab', { name: 'Pending' }).click();
@@ -75,16 +72,14 @@ test.describe('values as the server wrote them', () => {
   });
 
   test('a result type of 640.0 takes the general report design', async ({ page, request }) => {
-    await scriptReply(
+    await answerOnce(
       request,
-      json(
-        '/orva/api/mobileLabResultsListMrno',
-        `{"lab_result_list": [{"service_name": "Serum Sodium", "value": 140.0, "unit": "mmol/L",
+      '/orva/api/mobileLabResultsListMrno',
+      `{"lab_result_list": [{"service_name": "Serum Sodium", "value": 140.0, "unit": "mmol/L",
           "certifieddate": "2024-03-05 14:07:09", "ordereddate": "", "resulttype": "Numeric",
           "referencerange": "135-145", "labresultid": 71, "laborderId": 72, "invoiceId": 73,
           "resulttypeId": 640.0, "visitId": 74, "userid": 2, "sampleid": 75, "nablCertified": false,
           "isulmavex": false}]}`,
-      ),
     );
     const reports = watchReports(page);
     await page.getByRole('button', { name: 'Lab Results', exact: true }).click();

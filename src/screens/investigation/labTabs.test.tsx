@@ -232,6 +232,7 @@ describe('the pending tab', () => {
           item('Liver Function Test', { resulttype: 'PARAMETER', labresultid: 61, value: 'Partly reported' }),
           item('Blood Culture', { resulttype: 'parameter', value: null }),
           item('Serum Calcium', { resulttype: 'Numeric' }),
+          item('Unnamed', { service_name: null, resulttype: 'PARAMETER', value: '7.0' }),
         ],
       }),
     );
@@ -248,9 +249,13 @@ describe('the pending tab', () => {
       true,
       false,
       false,
+      true,
     ]);
     expect(cards[0]).toHaveTextContent('Partly reported');
     expect(cards[1]).not.toHaveTextContent('null');
+    // A missing name is left out of the card and of its button's name.
+    expect(cards[3]).toHaveTextContent(/^7\.0SEE DETAILS$/);
+    expect(within(cards[3]).getByRole('button', { name: 'SEE DETAILS' })).toBeInTheDocument();
   });
 
   it('"SEE DETAILS" opens the values of that result only', async () => {

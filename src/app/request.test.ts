@@ -14,6 +14,7 @@ import { HttpException } from '../commons/httpException';
 import { settings } from './settings';
 import { NetworkError, TimeoutError } from '../platform/http';
 import { setupMockServer } from '../test/mockServer';
+import { asObject, listOf, numberOf, ReplyShapeError, textOf } from '../model/json';
 
 const base = settings.serverBase;
 const { server } = setupMockServer();
@@ -81,7 +82,8 @@ describe('request', () => {
       }),
     );
     const reply = await request({ endpoint: 'save', query: [['a', '1']], headers: 'open', body: { k: 'v' } });
-    expect(reply).toEqual({ status: 500, json: { ok: 1 } });
+    expect(reply.status).toBe(500);
+    expect(textOf(asObject(reply.json).ok)).toBe('1');
     expect(seen?.url).toBe(`${base}/orva/api/save/?a=1`);
     expect(seen?.body).toBe('{"k":"v"}');
     expect(seen?.headers.get('access-control-allow-origin')).toBe('*');
@@ -110,6 +112,54 @@ describe('request', () => {
   ])('%s', async (_, reply, name) => {
     server.use(http.post(`${base}/orva/api/x/`, reply));
     await expect(request({ endpoint: 'x', headers: 'open' })).rejects.toMatchObject({ name });
+  });
+
+  // The body as the server wrote it: msw's own JSON writer would rewrite the numbers.
+  const replyOf = async (text: string) => {
+    server.use(http.post(`${base}/orva/api/x/`, () => new HttpResponse(text)));
+    return (await request({ endpoint: 'x', headers: 'open' })).json;
+  };
+
+  it.each([
+    ['a decimal point', '13.0', '13.0', 13],
+    ['a result type', '640.0', '640.0', 640],
+    ['trailing zeros', '0.10', '0.10', 0.1],
+    ['an exponent', '1e21', '1e21', 1e21],
+    ['a long integer', '1000000000000000000000', '1000000000000000000000', 1e21],
+    [
+      'more digits than a double holds',
+      '12345678901234567890',
+      '12345678901234567890',
+      Number('12345678901234567890'),
+    ],
+    ['a minus', '-50', '-50', -50],
+  ])('a number with %s keeps its text (%s)', async (_, written, text, value) => {
+    const json = asObject(await replyOf(`{"v": ${written}, "list": [{"n": ${written}}]}`));
+    expect(textOf(json.v)).toBe(text);
+    expect(numberOf(json.v)).toBe(value);
+    expect(listOf(json, 'list', (item) => textOf(item.n))).toEqual([text]);
+  });
+
+  it.each([
+    [
+      'a key given twice keeps its last value',
+      '{"v": 1, "v": 2.50}',
+      (j: unknown) => textOf(asObject(j).v),
+      '2.50',
+    ],
+    [
+      'texts, truth values and null stay as they are',
+      '{"s": "5", "b": true, "z": null}',
+      (j: unknown) => j,
+      { s: '5', b: true, z: null },
+    ],
+  ])('%s', async (_, text, read, expected) => {
+    expect(read(await replyOf(text))).toEqual(expected);
+  });
+
+  it('a number where a record is read is no record', async () => {
+    const json = await replyOf('{"list": [7]}');
+    expect(() => listOf(json, 'list', (item) => item)).toThrow(ReplyShapeError);
   });
 
   it('gives up after its time limit', async () => {

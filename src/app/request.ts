@@ -1,7 +1,7 @@
 import { sendText } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { HttpException, type HttpDiagnostics } from '../commons/httpException';
-import { errorValue, isObject, textOf } from '../model/json';
+import { errorValue, isObject, JsonNumber, textOf } from '../model/json';
 import { log } from './log';
 import { settings } from './settings';
 
@@ -89,6 +89,25 @@ export class MalformedReplyError extends Error {
   }
 }
 
+type Parser = typeof import('lossless-json');
+let parser: Promise<Parser> | undefined;
+
+// The parser loads with the first request, beside its round trip, so it stays out of the first load;
+// a failed load is tried again by the next request.
+function loadParser(): Promise<Parser> {
+  parser ??= import('lossless-json').catch((error: unknown) => {
+    parser = undefined;
+    throw error;
+  });
+  return parser;
+}
+
+/** Each number as the server wrote it ("13.0" stays "13.0"); a key given twice keeps its last value, as JSON.parse does. */
+const NUMBERS_AS_WRITTEN = {
+  parseNumber: (text: string) => new JsonNumber(text),
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
 /**
  * Sends one API request and decodes the reply as JSON before anything looks at the status.
  * What the error object and the status codes mean is left to each caller.
@@ -99,6 +118,7 @@ export async function request(req: ApiRequest): Promise<ApiReply> {
   const body = req.body === undefined ? undefined : JSON.stringify(req.body);
   log(`${req.method ?? 'POST'} ${url}`);
   if (body !== undefined) log('body', req.body);
+  void loadParser().catch(() => undefined);
   const reply = await sendText({
     method: req.method ?? 'POST',
     url,
@@ -106,9 +126,10 @@ export async function request(req: ApiRequest): Promise<ApiReply> {
     body,
     timeoutMs: req.timeoutMs === null ? undefined : (req.timeoutMs ?? settings.requestTimeoutMs),
   });
+  const { parse } = await loadParser();
   let json: unknown;
   try {
-    json = JSON.parse(reply.body);
+    json = parse(reply.body, null, NUMBERS_AS_WRITTEN);
   } catch {
     throw new MalformedReplyError(reply.status);
   }

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { ChangeNotifier } from './changeNotifier';
 import { ProviderScope } from './providerScope';
 import { MissingSessionError } from './request';
+import { JsonNumber } from '../model/json';
 import {
   sendSession,
   SessionExpiredError,
@@ -37,7 +38,7 @@ describe('sendSession', () => {
       query: [['mrno', 'MR 1']],
       body: { x: 2 },
     });
-    expect(reply).toEqual({ status: 202, json: { a: 1 } });
+    expect(reply).toEqual({ status: 202, json: { a: new JsonNumber('1') } });
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toMatch(/\/orva\/api\/mobileuserprofile\/\?mrno=MR%201$/);

@@ -9,8 +9,36 @@ export class ReplyShapeError extends Error {
   }
 }
 
+/**
+ * A JSON number of a reply as the server wrote it ("13.0", "640.0", "1e21"): a record that shows or
+ * compares it as text takes `text`, one that computes takes `value`.
+ */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** A JSON number's value (as read, or as a plain number), or null for any other kind. */
+export function numberOf(value: unknown): number | null {
+  if (value instanceof JsonNumber) return value.value;
+  return typeof value === 'number' ? value : null;
+}
+
 export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
 }
 
 export function asObject(value: unknown, what = 'reply'): JsonObject {
@@ -18,10 +46,11 @@ export function asObject(value: unknown, what = 'reply'): JsonObject {
   return value;
 }
 
-/** Text form of any value: a number as its decimal text, a missing or null value as "null". */
+/** Text form of any value: a number as the server wrote it, a missing or null value as "null". */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
+  if (value instanceof JsonNumber) return value.text;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
@@ -41,9 +70,9 @@ export function strictText(value: unknown, key = 'value'): string {
 
 /** A value that must be a whole number. */
 export function strictInt(value: unknown, key = 'value'): number {
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new ReplyShapeError(`${key} is not an integer`);
-  return value;
+  const number = numberOf(value);
+  if (number === null || !Number.isInteger(number)) throw new ReplyShapeError(`${key} is not an integer`);
+  return number;
 }
 
 /** A value that must be a truth value. */

@@ -114,6 +114,7 @@ function base64ToBytes(data: string): Uint8Array {
 export async function sendText(request: HttpRequest): Promise<HttpTextReply> {
   if (Capacitor.isNativePlatform()) {
     const reply = await viaNative(request, 'text');
+    // The native client decodes a JSON reply itself: its numbers come back in Java's form, not as written.
     const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
     return { status: reply.status, body };
   }

@@ -1,5 +1,5 @@
 import { isValid, parse } from 'date-fns';
-import { ReplyShapeError, textOf, type JsonObject } from '../json';
+import { numberOf, ReplyShapeError, textOf, type JsonObject } from '../json';
 
 const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 
@@ -20,9 +20,9 @@ export function stampDate(value: unknown, key: string): string {
 
 /** A JSON number kept to two decimals (1234.567 → 1234.57); any other kind fails the record. */
 function amount(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new ReplyShapeError(`${key} is not a number`);
-  return Number(value.toFixed(2));
+  const number = numberOf(value);
+  if (number === null || !Number.isFinite(number)) throw new ReplyShapeError(`${key} is not a number`);
+  return Number(number.toFixed(2));
 }
 
 /** One advance deposit of a visit. */

@@ -5,7 +5,7 @@ import type { Navigator } from '../../app/navigator';
 import { throwIfError } from '../../app/request';
 import { announceSessionExpired, SessionExpiredError, StaleReplyError } from '../../app/sessionRequest';
 import { failureText } from '../../commons/httpException';
-import { asObject, listOf, ReplyShapeError, strictText } from '../../model/json';
+import { asObject, listOf, numberOf, ReplyShapeError, strictText, textOf } from '../../model/json';
 import type { TransactionLog } from '../../model/book_appointment_modal/transactionLog';
 import { LabNotificationsModal } from '../../model/common/labNotificationsModal';
 import { UserProfileDetials } from '../../model/common/userProfileDetials';
@@ -92,11 +92,12 @@ export class CommonProvider extends ChangeNotifier {
       const { json } = await this.send({ endpoint: 'MobileSaveTransactionLog', body: entry.toJson() });
       const id = asObject(json).messege;
       // Without an id the entry cannot be told apart later: that is a failure, not the id "null".
-      if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
+      const number = numberOf(id);
+      if (typeof id !== 'string' && !(number !== null && Number.isFinite(number))) {
         throw new ReplyShapeError('messege is not an id');
       }
       this.notifyListeners();
-      return String(id);
+      return textOf(id);
     } catch (error) {
       this.failed('saveTransactionlog', error);
       return '';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { LabProvider } from './labProvider';
+import { labReportLink } from '../../app/reportLinks';
 import { StaleReplyError } from '../../app/changeNotifier';
 import { HttpException } from '../../commons/httpException';
 import { ReplyShapeError } from '../../model/json';
@@ -212,6 +213,16 @@ describe('LabProvider', () => {
     const sent = answer('MobileRadiologyResult', json({ radio_results: [] }));
     await lab.labRadiotList('', '01/01/2024', '01/01/2024');
     expect(sent[0].url).toBe(`${api('MobileRadiologyResult')}?patientid=null`);
+  });
+
+  it('numbers keep the text the server wrote: 640.0 is no 640 and takes the general design', async () => {
+    const { lab } = setup();
+    const item = JSON.stringify(result('A')).replace(/}$/, ', "value": 13.0, "resulttypeId": 640.0}');
+    answer(LIST, () => new HttpResponse(`{"lab_result_list": [${item}]}`));
+    await lab.loadLabResultListMrnocertified('M', '', '01/01/2024', '01/01/2024');
+    const [record] = lab.certifiedResults;
+    expect([record.value, record.resulttypeId]).toEqual(['13.0', '640.0']);
+    expect(labReportLink(record, 'pdf', '1001', 'certified')).toContain('selectedLabReportByOrder.rptdesign');
   });
 
   it('a whole certified load fails on one bad item', async () => {

@@ -27,7 +27,12 @@ export interface MoneyActions<T> {
   view: (item: T) => void;
   save: (item: T) => void;
   disabled?: boolean;
+  /** False leaves a row's buttons out (a receipt without its id); kept stable, as the row heights follow it. */
+  offered?: (item: T) => boolean;
 }
+
+const offers = <T,>(actions: MoneyActions<T> | undefined, item: T): actions is MoneyActions<T> =>
+  actions !== undefined && (actions.offered?.(item) ?? true);
 
 // Each line one fixed height, so a row's height follows from its record.
 const TITLE_PX = 22;
@@ -54,6 +59,7 @@ const LIST_SX = {
     color: PRIMARY_COLOR,
     fontSize: '15px',
     lineHeight: `${TITLE_PX}px`,
+    minHeight: TITLE_PX,
   },
   '& .money-line, & .money-amount': {
     ...ONE_LINE,
@@ -85,10 +91,10 @@ interface RowProps<T> {
 
 function RowOf<T>({ item, entryOf, actions }: RowProps<T>) {
   const entry = entryOf(item);
-  const what = actions?.what(item);
+  const offered = offers(actions, item);
   return (
     // A row without buttons takes the focus itself, so the keyboard can still scroll the list.
-    <div tabIndex={actions ? undefined : 0}>
+    <div tabIndex={offered ? undefined : 0}>
       <div className="money-main">
         <p className="money-title">{entry.title}</p>
         {shownLines(entry).map((line, i) => (
@@ -98,11 +104,11 @@ function RowOf<T>({ item, entryOf, actions }: RowProps<T>) {
         ))}
       </div>
       <p className="money-amount">{entry.amount}</p>
-      {actions && (
+      {offered && (
         <>
           <button
             type="button"
-            aria-label={`View ${what}`}
+            aria-label={`View ${actions.what(item)}`}
             disabled={actions.disabled}
             onClick={() => actions.view(item)}
           >
@@ -110,7 +116,7 @@ function RowOf<T>({ item, entryOf, actions }: RowProps<T>) {
           </button>
           <button
             type="button"
-            aria-label={`Save ${what}`}
+            aria-label={`Save ${actions.what(item)}`}
             disabled={actions.disabled}
             onClick={() => actions.save(item)}
           >
@@ -136,9 +142,10 @@ export interface MoneyListProps<T> {
 /** The rows of a money page, drawn only as far as they are in view: title, grey lines, amount, actions. */
 export function MoneyList<T>({ label, items, entryOf, keyOf, actions }: MoneyListProps<T>) {
   const withActions = actions !== undefined;
+  const offered = actions?.offered;
   const heightOf = useCallback(
-    (item: T) => moneyRowHeight(entryOf(item), withActions),
-    [entryOf, withActions],
+    (item: T) => moneyRowHeight(entryOf(item), withActions && (offered?.(item) ?? true)),
+    [entryOf, withActions, offered],
   );
   return (
     <WindowedList

@@ -6,6 +6,7 @@ import { DepositProvider } from '../../provider/appointments_provider_api/deposi
 import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
+import { joinPresent, present } from '../../commons/money';
 import { usePdfReport } from '../viewers/usePdfReport';
 import type { PreviosDepositBills } from '../../model/appointments_modal/depositRecords';
 import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
@@ -13,11 +14,12 @@ import { VisitDropdown } from './VisitDropdown';
 import { useVisitLists } from './useVisitLists';
 
 const depositEntry = (d: PreviosDepositBills): MoneyEntry => ({
-  title: d.receiptno,
+  title: present(d.receiptno) ?? '',
   lines: [d.depositdate, d.paymentmode],
   amount: shownAmount(d.depositamount),
 });
 const depositKey = (d: PreviosDepositBills, i: number) => `${d.receiptno}-${i}`;
+const hasReceipt = (d: PreviosDepositBills) => present(d.receiptId) !== null;
 
 /** The signed-in patient's advance deposits, visit by visit, each receipt viewable and savable. */
 export function PreviousDepositScreen() {
@@ -56,9 +58,10 @@ export function PreviousDepositScreen() {
             entryOf={depositEntry}
             keyOf={depositKey}
             actions={{
-              what: (d) => `receipt ${d.receiptno}`,
+              what: (d) => joinPresent(['receipt', d.receiptno]),
               view: (d) => downloadreciept(d.receiptId, true),
               save: (d) => downloadreciept(d.receiptId, false),
+              offered: hasReceipt,
             }}
           />
         </Box>

@@ -4,6 +4,7 @@ import { cashDepositLink } from '../../app/reportLinks';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { Spinner } from '../../widgets/Spinner';
+import { joinPresent, present } from '../../commons/money';
 import { usePdfReport } from '../viewers/usePdfReport';
 import type { PreviosDepositother } from '../../model/appointments_modal/depositRecords';
 import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
@@ -14,6 +15,7 @@ const otherEntry = (d: PreviosDepositother): MoneyEntry => ({
   amount: shownAmount(d.depositamount),
 });
 const otherKey = (d: PreviosDepositother, i: number) => `${d.recieptNo}-${i}`;
+const hasReceipt = (d: PreviosDepositother) => present(d.recieptId) !== null;
 
 /** The advance deposits the signed-in user paid for other patients. */
 export function PreviousDepositothers() {
@@ -39,9 +41,10 @@ export function PreviousDepositothers() {
       entryOf={otherEntry}
       keyOf={otherKey}
       actions={{
-        what: (d) => `receipt ${d.recieptNo}`,
+        what: (d) => joinPresent(['receipt', d.recieptNo]),
         view: (d) => downloadreciept(d.recieptId, true),
         save: (d) => downloadreciept(d.recieptId, false),
+        offered: hasReceipt,
       }}
     />
   );

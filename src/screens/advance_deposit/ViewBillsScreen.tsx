@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '../../app/providerScope';
 import { PRIMARY_COLOR } from '../../app/theme';
+import { decimalText } from '../../commons/money';
 import type { PreviosViewBillsInVisit } from '../../model/appointments_modal/depositRecords';
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
@@ -12,7 +13,8 @@ import { VisitDropdown } from './VisitDropdown';
 
 /** A real number's shortest text with at least one decimal: 150 → "150.0", 1234.56 → "1234.56". */
 export function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const text = decimalText(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
 }
 
 const COLUMNS = ['Invoice No', 'Invoice Date', 'Gross Amount', 'Net Amount'] as const;

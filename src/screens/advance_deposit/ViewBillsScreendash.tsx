@@ -5,6 +5,7 @@ import { Myappbar } from '../../app/Myappbar';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { PRIMARY_COLOR } from '../../app/theme';
+import { decimalText } from '../../commons/money';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
@@ -17,7 +18,7 @@ import { useVisitLists } from './useVisitLists';
 const billEntry = (b: PreviosViewBillsInVisit): MoneyEntry => ({
   title: b.invoiceno,
   lines: [b.invoicedate],
-  amount: shownAmount(String(b.patientamount)),
+  amount: shownAmount(decimalText(b.patientamount)),
 });
 const billKey = (b: PreviosViewBillsInVisit, i: number) => `${b.invoiceno}-${i}`;
 

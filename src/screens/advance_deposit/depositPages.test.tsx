@@ -8,6 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { DepositTabScreen } from './DepositTabScreen';
 import { PreviousDepositScreen } from './PreviousDepositScreen';
+import { PreviousDepositothers } from './PreviousDepositothers';
 import { ViewBillsScreen, realText } from './ViewBillsScreen';
 import { ViewBillsScreendash } from './ViewBillsScreendash';
 import { moneyRowHeight } from './MoneyRow';
@@ -146,6 +147,48 @@ describe('PreviousDepositScreen', () => {
   });
 });
 
+describe('a deposit without its receipt number or id', () => {
+  const withoutIds = [
+    { ...deposit('R5', 500), receiptno: null, recieptNo: null, receiptId: 5, recieptId: 5 },
+    { ...deposit('R6', 600), receiptId: null, recieptId: null },
+  ];
+  it.each([
+    [
+      'the visit deposits',
+      'previousdeposit',
+      { deposits: withoutIds },
+      () => <PreviousDepositScreen />,
+      'Deposits',
+    ],
+    [
+      'the deposits for others',
+      'MobileOtherpatientdeposits',
+      { depositlist: withoutIds.map((d) => ({ ...d, recieptNo: d.receiptno, patientname: 'Lata Nair' })) },
+      () => <PreviousDepositothers />,
+      'Deposits for other patients',
+    ],
+  ])(
+    '%s leave a missing number out and offer no receipt without its id',
+    async (_, endpoint, body, page, list) => {
+      answer('mobilevisithistory', json({ visits: VISITS }));
+      answer(endpoint, json(body));
+      const { user } = renderApp(page());
+      await waitFor(() => expect(rows(list)).toHaveLength(2));
+      const [noNumber, noId] = rows(list);
+      expect(noNumber.textContent).not.toMatch(/null/);
+      expect(
+        within(noNumber)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(['View receipt', 'Save receipt']);
+      expect(noId.textContent).toContain('R6');
+      expect(within(noId).queryAllByRole('button')).toEqual([]);
+      await user.click(within(noNumber).getByRole('button', { name: 'View receipt' }));
+      expect((await screen.findByTestId('viewer')).textContent).toContain('receiptId=5&');
+    },
+  );
+});
+
 describe('a long deposit list', () => {
   it('draws only the rows in view; scrolled far down it shows those rows, whose buttons act on them', async () => {
     // Every tenth deposit has no date: its row is a line shorter, and the rows below it move up.
@@ -273,14 +316,18 @@ describe('bill pages', () => {
     answer('mobilevisithistory', json({ visits: VISITS }));
     const calls = answer(
       'viewbillsdeposit',
-      json({ Previous_Bills: [bill('INV1', 149.5), bill('INV2', 150)] }),
+      json({
+        Previous_Bills: [bill('INV1', 149.5), bill('INV2', 150), bill('INV3', -50), bill('INV4', 1e21)],
+      }),
     );
     renderApp(<ViewBillsScreendash />);
-    await waitFor(() => expect(rows('Bills')).toHaveLength(2));
+    await waitFor(() => expect(rows('Bills')).toHaveLength(4));
     expect(calls[0].url).toMatch(/viewbillsdeposit\/\?visitid=12&siteid=2$/);
     expect(rows('Bills').map((r) => r.textContent)).toEqual([
       'INV105-03-2024 10:00:00149.50',
       'INV205-03-2024 10:00:00150.00',
+      'INV305-03-2024 10:00:00-50.00',
+      'INV405-03-2024 10:00:001000000000000000000000.00',
     ]);
     // Rows without buttons take the focus themselves, so the keyboard can scroll a long list.
     expect((rows('Bills')[0].firstElementChild as HTMLElement).tabIndex).toBe(0);
@@ -362,6 +409,9 @@ describe('bill pages', () => {
     [149.5, '149.5'],
     [1234.56, '1234.56'],
     [0, '0.0'],
+    [-50, '-50.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e22, '15000000000000000000000.0'],
   ])('realText(%d) is %s', (value, text) => {
     expect(realText(value)).toBe(text);
   });

@@ -8,6 +8,7 @@ import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
+import { present } from '../../commons/money';
 import type { FeedBackModal } from '../../model/feedback/feedBackModal';
 import { FeedBackProvider } from '../../provider/feedback/feedBackProvider';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -78,7 +79,7 @@ const listSx = (width: number) =>
 
 /** Room for a card: four lines, the description's lines as its length suggests, the ticks. */
 function cardHeight(entry: FeedBackModal): number {
-  const text = entry.feedbackdetials ?? 'null';
+  const text = present(entry.feedbackdetials) ?? '';
   const lines = Math.min(4, Math.max(1, Math.ceil(text.length / TEXT_CHARS_PER_LINE)));
   return 30 + 4 * LINE_PX + 25 + lines * TEXT_LINE_PX + 8 + 8 + 42 + 1;
 }
@@ -96,17 +97,17 @@ const FeedbackCard = memo(function FeedbackCard({ entry }: { entry: FeedBackModa
   );
   return (
     <div className="fb-card">
-      {row('Date : ', entry.date ?? '')}
+      {row('Date : ', present(entry.date) ?? '')}
       {row(
         'Rating :',
         <span className="fb-rating">
-          {`${entry.rating ?? 'null'} `}
+          {`${present(entry.rating) ?? ''} `}
           <svg viewBox="0 0 24 24" aria-hidden>
             <path d={STAR} />
           </svg>
         </span>,
       )}
-      {row('Subject :', entry.feedbacksubject ?? 'null')}
+      {row('Subject :', present(entry.feedbacksubject) ?? '')}
       <p className="fb-heading">Description :</p>
       {/* Dimmed like the disabled field it stands for, and announced so. */}
       <div
@@ -117,7 +118,7 @@ const FeedbackCard = memo(function FeedbackCard({ entry }: { entry: FeedBackModa
         aria-multiline
         aria-label="Description"
       >
-        {entry.feedbackdetials ?? 'null'}
+        {present(entry.feedbackdetials) ?? ''}
       </div>
       <div className="fb-ticks">
         {TICKS.map(([tick]) => (

@@ -122,7 +122,7 @@ describe('FeedBackListScreen', () => {
     return app;
   }
 
-  it('shows each entry with its ticks, "null" for a missing subject', async () => {
+  it('shows each entry with its ticks, leaving a missing rating, subject or description out', async () => {
     answer(
       'mobileloadfeedbackinfo',
       json({
@@ -143,6 +143,7 @@ describe('FeedBackListScreen', () => {
             feedbackstatus: null,
             date: null,
           },
+          { feedbackid: 3, rating: 'null', feedbacksubject: 'null', feedbackdetials: 'null' },
         ],
       }),
     );
@@ -150,7 +151,7 @@ describe('FeedBackListScreen', () => {
     const items = await within(await screen.findByRole('list', { name: 'Feedback' })).findAllByRole(
       'listitem',
     );
-    expect(items).toHaveLength(2);
+    expect(items).toHaveLength(3);
     expect(within(items[0]).getByText('Ward')).toBeInTheDocument();
     expect(within(items[0]).getByText('01/06/2025')).toBeInTheDocument();
     const checked = (item: HTMLElement) =>
@@ -159,7 +160,10 @@ describe('FeedBackListScreen', () => {
         .map((c) => (c as HTMLInputElement).checked);
     expect(checked(items[0])).toEqual([true, true, false]);
     expect(checked(items[1])).toEqual([false, false, false]);
-    expect(within(items[1]).getAllByText('null').length).toBeGreaterThanOrEqual(2);
+    for (const item of items.slice(1)) {
+      expect(item.textContent).not.toMatch(/null/);
+      expect(within(item).getByRole('textbox', { name: 'Description' })).toHaveTextContent(/^$/);
+    }
   });
 
   const entries = (count: number, status = 'Pending') =>

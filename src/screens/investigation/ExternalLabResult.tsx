@@ -13,7 +13,7 @@ import { useWatch } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
-import { present } from '../../commons/money';
+import { joinPresent, present } from '../../commons/money';
 import type { ExternalLabModel } from '../../model/laborder_modal/labRecords';
 import { preferences } from '../../platform/preferences';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
@@ -113,11 +113,11 @@ export function ExternalLabResult(_props: { flag?: boolean }) {
                     }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Box sx={{ fontWeight: 'bold' }}>{`${v.patientname} - ${v.visitDay}`}</Box>
-                      <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>{`MRNO: ${v.mrno}`}</Box>
+                      <Box sx={{ fontWeight: 'bold' }}>{joinPresent([v.patientname, v.visitDay], ' - ')}</Box>
+                      <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>{`MRNO: ${present(v.mrno) ?? ''}`}</Box>
                     </Box>
                     <IconButton
-                      aria-label={`Results of ${v.mrno}`}
+                      aria-label={joinPresent(['Results of', v.mrno])}
                       onClick={() => openResults(v)}
                       sx={{ color: '#2196f3' }}
                     >

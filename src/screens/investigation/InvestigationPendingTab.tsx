@@ -54,12 +54,14 @@ export function InvestigationPendingTab() {
                 sx={{ display: 'flex', alignItems: 'center', p: 1.5, mb: 1 }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontWeight: 'bold' }}>{r.service_name}</Box>
+                  <Box sx={{ fontWeight: 'bold' }}>{present(r.service_name) ?? ''}</Box>
                   <Box sx={{ fontWeight: 'bold', color: ALERT_RED }}>{present(r.value) ?? ''}</Box>
                 </Box>
                 {r.resulttype === 'PARAMETER' && (
                   <Button
-                    aria-label={`SEE DETAILS of ${r.service_name}`}
+                    aria-label={
+                      present(r.service_name) === null ? 'SEE DETAILS' : `SEE DETAILS of ${r.service_name}`
+                    }
                     onClick={() => void navigator.pushNamed('parametervalue', r.labresultid)}
                   >
                     SEE DETAILS

@@ -15,6 +15,7 @@ import { useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
+import { present } from '../../commons/money';
 import { EMPTY } from '../../provider/frozenLists';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
 import { Spinner } from '../../widgets/Spinner';
@@ -78,9 +79,9 @@ export function LabParametervalue({ labresultid }: { labresultid?: string }) {
             <TableBody>
               {rows.map((p, i) => (
                 <TableRow key={i}>
-                  <TableCell sx={CELL}>{p.parameter_name}</TableCell>
-                  <TableCell sx={CELL}>{p.result_value}</TableCell>
-                  <TableCell sx={CELL}>{p.reference_range}</TableCell>
+                  <TableCell sx={CELL}>{present(p.parameter_name) ?? ''}</TableCell>
+                  <TableCell sx={CELL}>{present(p.result_value) ?? ''}</TableCell>
+                  <TableCell sx={CELL}>{present(p.reference_range) ?? ''}</TableCell>
                 </TableRow>
               ))}
             </TableBody>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { ALERT_RED, GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
-import { present } from '../../commons/money';
+import { joinPresent, present } from '../../commons/money';
 import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { assetPath } from '../../widgets/assetPath';
 import { EyeIcon, ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
@@ -93,7 +93,7 @@ const Row = memo(function Row({
     <div>
       <div className="lab-main">
         <p className="lab-title">
-          {record.service_name}
+          {present(record.service_name) ?? ''}
           {record.isExternalLabResult === true && (
             <span className="lab-mark" title="Uploaded by an external laboratory">
               E
@@ -115,12 +115,16 @@ const Row = memo(function Row({
           Certified On: {record.certifieddate}
         </p>
       </div>
-      <button type="button" aria-label={`View ${record.service_name}`} onClick={() => onView(record)}>
+      <button
+        type="button"
+        aria-label={joinPresent(['View', record.service_name])}
+        onClick={() => onView(record)}
+      >
         <EyeIcon />
       </button>
       <button
         type="button"
-        aria-label={`Download ${record.service_name}`}
+        aria-label={joinPresent(['Download', record.service_name])}
         disabled={saving}
         onClick={() => onSave(record)}
       >

@@ -8,7 +8,7 @@ import { useWatch } from '../../app/providerScope';
 import { radiologyReportLink } from '../../app/reportLinks';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
-import { present } from '../../commons/money';
+import { joinPresent, present } from '../../commons/money';
 import { useDownload } from '../../commons/useDownload';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
 import { assetPath } from '../../widgets/assetPath';
@@ -63,14 +63,14 @@ export function Radiology() {
                 }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontWeight: 'bold', color: PRIMARY_COLOR }}>{r.service_name}</Box>
+                  <Box sx={{ fontWeight: 'bold', color: PRIMARY_COLOR }}>{present(r.service_name) ?? ''}</Box>
                   <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>
                     Processed On: {present(r.processedDate) ?? ''}
                   </Box>
                 </Box>
                 <button
                   type="button"
-                  aria-label={`Download ${r.service_name}`}
+                  aria-label={joinPresent(['Download', r.service_name])}
                   onClick={() => void download(radiologyReportLink(r.reportNo), { closePage: true })}
                   style={{ border: 0, background: 'none', padding: 6, cursor: 'pointer' }}
                 >

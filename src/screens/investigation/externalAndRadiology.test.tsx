@@ -57,6 +57,26 @@ describe('ExternalLabResult', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('a visit leaves a missing name, date or MRNO out', async () => {
+    preferences.setString('mobileno', '9876543210');
+    answer(
+      EXTERNAL,
+      json({
+        lab_result_list: [
+          { mrno: 'EXT1002', patientname: null, visitDate: '2024-02-01' },
+          { mrno: null, patientname: 'Ravi Rao', visitDate: null },
+        ],
+      }),
+    );
+    renderApp(<ExternalLabResult />);
+    const list = await screen.findByRole('list', { name: 'External lab visits' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((r) => r.textContent),
+    ).toEqual(['01/02/2024MRNO: EXT1002', 'Ravi RaoMRNO: ']);
+  });
+
   it('without a stored number sends nothing and says there are no results', async () => {
     const sent = answer(EXTERNAL, json({ lab_result_list: [] }));
     renderApp(<ExternalLabResult />);
@@ -138,6 +158,7 @@ describe('Radiology', () => {
     radio_results: [
       { service_name: 'Chest X-Ray', processedDate: '2025-06-17 16:20:00', reportNo: 'RAD/2001' },
       { service_name: 'Ultrasound', reportNo: 'RAD/2002' },
+      { service_name: null, processedDate: '2025-06-16 09:00:00', reportNo: 'RAD/2003' },
     ],
   });
 
@@ -163,6 +184,9 @@ describe('Radiology', () => {
     expect(screen.getByText('Processed On: 2025-06-17 16:20:00')).toBeInTheDocument();
     const rows = within(screen.getByRole('list', { name: 'Radiology results' })).getAllByRole('listitem');
     expect(rows[1]).toHaveTextContent(/Processed On:\s*$/);
+    // A missing examination name is left out too.
+    expect(rows[2]).toHaveTextContent(/^Processed On: 2025-06-16 09:00:00$/);
+    expect(within(rows[2]).getByRole('button', { name: 'Download' })).toBeInTheDocument();
     expect(screen.getByText('Mrno:100101')).toBeInTheDocument();
     // A missing last name is left out.
     expect(screen.getByText('Name:Asha')).toBeInTheDocument();

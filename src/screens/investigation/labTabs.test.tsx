@@ -232,6 +232,7 @@ describe('the pending tab', () => {
           item('Liver Function Test', { resulttype: 'PARAMETER', labresultid: 61, value: 'Partly reported' }),
           item('Blood Culture', { resulttype: 'parameter', value: null }),
           item('Serum Calcium', { resulttype: 'Numeric' }),
+          item('Unnamed', { service_name: null, resulttype: 'PARAMETER', value: '7.0' }),
         ],
       }),
     );
@@ -248,9 +249,13 @@ describe('the pending tab', () => {
       true,
       false,
       false,
+      true,
     ]);
     expect(cards[0]).toHaveTextContent('Partly reported');
     expect(cards[1]).not.toHaveTextContent('null');
+    // A missing name is left out of the card and of its button's name.
+    expect(cards[3]).toHaveTextContent(/^7\.0SEE DETAILS$/);
+    expect(within(cards[3]).getByRole('button', { name: 'SEE DETAILS' })).toBeInTheDocument();
   });
 
   it('"SEE DETAILS" opens the values of that result only', async () => {
@@ -285,6 +290,34 @@ describe('the pending tab', () => {
 });
 
 describe('the parameter page', () => {
+  it('leaves a missing value or range out', async () => {
+    answer(
+      'mobileparametervalue',
+      json({
+        lab_parameter: [
+          { parameter_name: 'SGOT', result_value: null, reference_range: '5-40' },
+          { parameter_name: 'SGPT', result_value: '31' },
+        ],
+      }),
+    );
+    const { navigator } = renderApp(<p>home</p>, { routes: ROUTES });
+    act(() => void navigator.pushNamed('parametervalue', '61'));
+    const table = await within(topLayer()).findByRole('table');
+    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(3));
+    const cells = within(table)
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((c) => c.textContent),
+      );
+    expect(cells).toEqual([
+      ['SGOT', '', '5-40'],
+      ['SGPT', '31', ''],
+    ]);
+  });
+
   it('opened without a result id sends nothing and shows the headings', async () => {
     const sent = answer('mobileparametervalue', json({ lab_parameter: [] }));
     const { navigator } = renderApp(<p>home</p>, { routes: ROUTES });

@@ -13,6 +13,7 @@ const reply = (orders: unknown[]) =>
 const ORDERS = [
   { drug: 'Paracetamol', freq: 'Twice Daily', consultant: 'Dr. Anand' },
   { drug: 'Vitamin D3', freq: 1, consultant: null },
+  { drug: null, freq: 'At night', consultant: 'Dr. Rao' },
 ];
 
 describe('MedicalPrescriptionsScreen', () => {
@@ -24,7 +25,11 @@ describe('MedicalPrescriptionsScreen', () => {
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     held.release();
     const cards = await screen.findAllByRole('article');
-    expect(cards.map((c) => c.textContent)).toEqual(['ParacetamolTwice DailyDr. Anand', 'Vitamin D31']);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'ParacetamolTwice DailyDr. Anand',
+      'Vitamin D31',
+      'At nightDr. Rao',
+    ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(/null/)).toBeNull();
     expect(sent).toHaveLength(1);
@@ -46,7 +51,7 @@ describe('MedicalPrescriptionsScreen', () => {
     void navigator.push(() => <MedicalPrescriptionsScreen />);
     expect(await screen.findByText('Pharmacy offline')).toBeInTheDocument();
     expect(within(topLayer()).getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
-    expect(within(topLayer()).getAllByRole('article')).toHaveLength(2);
+    expect(within(topLayer()).getAllByRole('article')).toHaveLength(ORDERS.length);
   });
 
   it('an unreadable reply says the unknown failure', async () => {

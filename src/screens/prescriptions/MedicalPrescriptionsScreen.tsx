@@ -48,7 +48,7 @@ export function MedicalPrescriptionsScreen() {
               <Card key={index} component="article" sx={{ p: 1.5, mb: 1 }}>
                 <Typography sx={{ fontSize: 14 }}>
                   <Box component="span" sx={{ color: BLUE_TEXT }}>
-                    {order.drug}
+                    {present(order.drug) ?? ''}
                   </Box>
                   <Box component="span" sx={{ display: 'inline-block', width: 15 }} />
                   {present(order.freq) ?? ''}

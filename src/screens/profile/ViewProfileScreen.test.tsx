@@ -4,6 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
 import { api, storeTestSession, setupMockServer } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
+import { CommonProvider } from '../../provider/common/commonProvider';
 import { ViewProfileScreen } from './ViewProfileScreen';
 
 const { server } = setupMockServer();
@@ -61,6 +62,18 @@ describe('ViewProfileScreen', () => {
     expect(await page.findByTestId('profile-username')).toHaveTextContent('asha.rao');
     expect(sent).toEqual([`${PROFILE_URL}?`]);
   });
+
+  it.each([[{ id: 1, username: null }], [{ id: 1 }]])(
+    'the user name of %j is left out, never "null"',
+    async (user) => {
+      const { release } = gatedProfile({ userdetials: [user] });
+      const app = openOverProfileTab();
+      await act(async () => release());
+      await waitFor(() => expect(app.scope.read(CommonProvider).userDetails).toHaveLength(1));
+      expect(within(topLayer()).queryByTestId('profile-username')).toBeNull();
+      expect(within(topLayer()).queryByText(/null/)).toBeNull();
+    },
+  );
 
   it('an empty list leaves the user name blank', async () => {
     const first = gatedProfile({ userdetials: [{ id: 1, username: 'asha.rao' }] });

@@ -14,6 +14,7 @@ import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showLoadFailure } from '../../commons/loadFailure';
+import { present } from '../../commons/money';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import {
   fullName,
@@ -49,7 +50,7 @@ export function ViewProfileScreen() {
     });
   });
 
-  const username = common.userDetails[0]?.username;
+  const username = present(common.userDetails[0]?.username);
 
   return (
     <ScreenFrame
@@ -79,7 +80,7 @@ export function ViewProfileScreen() {
             icon={<VerifiedUserIcon sx={{ color: PRIMARY_COLOR }} />}
             label="Username"
             end={
-              username === undefined ? null : (
+              username === null ? null : (
                 <Typography data-testid="profile-username" sx={{ color: PRIMARY_COLOR }}>
                   {username}
                 </Typography>

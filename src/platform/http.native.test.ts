@@ -8,10 +8,12 @@ vi.mock('@capacitor/core', async (original) => ({
 }));
 
 const request = vi.mocked(CapacitorHttp.request);
+// The native client hands a body read as bytes over as base64.
+const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
 beforeEach(() => {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-  request.mockResolvedValue({ status: 200, data: '{"ok":1}', headers: {}, url: '' });
+  request.mockResolvedValue({ status: 200, data: base64('{"ok":1}'), headers: {}, url: '' });
 });
 
 afterEach(() => {
@@ -39,5 +41,15 @@ describe('sendText on native builds', () => {
     expect(sent.data).toBe(body);
     expect(sent.headers?.['Content-Type']).toBe(expected);
     for (const [name, value] of Object.entries(headers)) expect(sent.headers?.[name]).toBe(value);
+  });
+
+  it('reads the body as bytes, so a number and a letter arrive as the server wrote them', async () => {
+    const written = '{"value":13.0,"type":640.0,"name":"Dr. Ré"}';
+    request.mockResolvedValue({ status: 423, data: base64(written), headers: {}, url: '' });
+    await expect(sendText({ method: 'GET', url: 'https://h/x', headers: {} })).resolves.toEqual({
+      status: 423,
+      body: written,
+    });
+    expect(request.mock.calls[0][0].responseType).toBe('arraybuffer');
   });
 });

@@ -113,9 +113,13 @@ function base64ToBytes(data: string): Uint8Array {
 /** Sends a request and reads the whole body as text. */
 export async function sendText(request: HttpRequest): Promise<HttpTextReply> {
   if (Capacitor.isNativePlatform()) {
-    const reply = await viaNative(request, 'text');
-    // The native client decodes a JSON reply itself: its numbers come back in Java's form, not as written.
-    const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    // Asked for text, the native client decodes a JSON reply itself and its numbers come back in
+    // Java's form (13.0 as 13); as bytes the body arrives as the server wrote it.
+    const reply = await viaNative(request, 'arraybuffer');
+    const body =
+      typeof reply.data === 'string'
+        ? new TextDecoder().decode(base64ToBytes(reply.data))
+        : JSON.stringify(reply.data);
     return { status: reply.status, body };
   }
   return viaFetch(request, async (response) => ({ status: response.status, body: await response.text() }));

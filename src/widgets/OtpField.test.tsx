@@ -134,6 +134,13 @@ describe('OtpField', () => {
     expect(onComplete).toHaveBeenCalledWith('654321');
   });
 
+  it('follows a keyboard that sends each digit as the whole composition so far', () => {
+    render(<Holder onComplete={() => {}} />);
+    fireEvent.input(field(), { target: { value: '1' }, inputType: 'insertCompositionText', data: '1' });
+    fireEvent.input(field(), { target: { value: '12' }, inputType: 'insertCompositionText', data: '12' });
+    expect(field()).toHaveValue('12');
+  });
+
   it('shows its message and marks the input invalid', () => {
     render(<Holder onComplete={() => {}} errorText="Please enter the 6-digit OTP" />);
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter the 6-digit OTP');

@@ -30,10 +30,9 @@ const digitsOf = (text: string) => text.replace(/\D/g, '');
 function nextCode(previous: string, raw: string, inputType: string, data: string | null, length: number) {
   const inserted = digitsOf(data ?? '');
   if (inserted.length >= length) return inserted.slice(0, length);
-  if (inputType === 'insertText' || inputType === 'insertCompositionText') {
-    if (inserted === '') return previous;
-    return previous.length >= length ? inserted : (previous + inserted).slice(0, length);
-  }
+  if (inputType.startsWith('insert') && inserted !== '' && previous.length >= length) return inserted;
+  if (inputType === 'insertText') return (previous + inserted).slice(0, length);
+  // A keyboard that composes sends the whole composition each time: the field's text is the truth then.
   const all = digitsOf(raw);
   if (inputType.startsWith('delete') && all.length === previous.length - 1) return previous.slice(0, -1);
   // A replacement (the browser's autofill) or an unknown edit: the newest digits, a whole code at most.

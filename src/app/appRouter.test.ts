@@ -25,3 +25,17 @@ describe('mergeRoutes', () => {
     ).not.toThrow();
   });
 });
+
+describe("the README's route table", () => {
+  it('names every route once, with whether it opens without a session', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { AppRouter } = await import('./appRouter');
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const rows = [...readme.matchAll(/^\| `([^`]+)` +\| `[A-Za-z]+`: .+\| (yes|no) +\|$/gm)];
+    const listed = rows.map(([, name, open]) => [name, open === 'yes'] as const);
+    const routes = [...AppRouter.routes().keys()].map(
+      (name) => [name, AppRouter.openRoutes().has(name)] as const,
+    );
+    expect(listed).toEqual(routes);
+  });
+});

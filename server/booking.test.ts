@@ -416,10 +416,12 @@ describe('booking roads', () => {
       { amount: '0', visittype: 'New Visit', messege: 'Success', paymentneeded: null },
     ],
   ])('answers a charge request without a booking with the last visit of %s', async (_name, mrno, charge) => {
-    const { call } = await nonPatientSession(BEFORE_MORNING).then(({ s, headers }) => ({
-      call: (path: string, body?: unknown) => s.post(`/orva/api/${path}`, body, headers),
-    }));
-    const r = await call(`mobileCalculateConsulatataionCharge/?mrno=${mrno}`, { save_appointment: [] });
+    const { s, headers } = await nonPatientSession(BEFORE_MORNING);
+    const r = await s.post(
+      `/orva/api/mobileCalculateConsulatataionCharge/?mrno=${mrno}`,
+      { save_appointment: [] },
+      headers,
+    );
     expect(r.status).toBe(200);
     expect(r.json).toEqual(charge);
   });
@@ -431,23 +433,17 @@ describe('booking roads', () => {
     expect(r.json.error).toEqual({ message: 'No patient with this MRNO' });
   });
 
-  it('books for both records of MRNO 200200, each under its own patient id', async () => {
+  it('books for MRNO 200200 as its first record, a patient of its own beside the second', async () => {
     const { s, headers } = await nonPatientSession(BEFORE_MORNING);
     const found = await s.post('/orva/api/mobileregisterwithmrnoinfo/?mrno=200200');
     const ids = (found.json.email as Row[]).map((x) => x.patientid as string);
-    expect(ids).toHaveLength(2);
-    for (const id of ids)
-      expect(
-        ((await s.get('/__test/state')).json.appointments as Row[]).some((a) => String(a.patientId) === id),
-      ).toBe(false);
+    expect(ids).toEqual(['1051', '1052']);
+    const flagOf = async (patientid: string) =>
+      (await s.post(`/orva/api/${quotaPath('101', '501', TODAY, '1', patientid)}`, undefined, headers)).json
+        .Flag;
     const visitType = await s.post('/orva/api/mobileFindvisittypeApi/?mrno=200200', undefined, headers);
     expect(visitType.json).toEqual({ message: 'OP' });
-    const quota = await s.post(
-      `/orva/api/${quotaPath('101', '501', TODAY, '1', ids[0])}`,
-      undefined,
-      headers,
-    );
-    expect(quota.json.Flag).toBe(1);
+    expect(await flagOf(ids[0])).toBe(1);
     const saved = await s.post(
       '/orva/api/MobileSaveAppointmentApi/?mrno=200200&transactionlogid=null',
       booking({ tokenno: '2' }),
@@ -455,21 +451,8 @@ describe('booking roads', () => {
     );
     expect(saved.json.Appointment).toBe('Saved');
     const appointments = (await s.get('/__test/state')).json.appointments as Row[];
-    expect(appointments.find((a) => a.appointmentId === saved.json.appointmentId)?.patientId).toBe(
-      Number(ids[0]),
-    );
-    const again = await s.post(
-      `/orva/api/${quotaPath('101', '501', TODAY, '1', ids[0])}`,
-      undefined,
-      headers,
-    );
-    expect(again.json.Flag).toBe(2);
-    const other = await s.post(
-      `/orva/api/${quotaPath('101', '501', TODAY, '1', ids[1])}`,
-      undefined,
-      headers,
-    );
-    expect(other.json.Flag).toBe(1);
+    expect(appointments.find((a) => a.appointmentId === saved.json.appointmentId)?.patientId).toBe(1051);
+    expect([await flagOf(ids[0]), await flagOf(ids[1])]).toEqual([2, 1]);
   });
 
   it('lets a test take a slot so the charge refuses it', async () => {

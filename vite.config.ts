@@ -51,7 +51,8 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/orva': `http://127.0.0.1:${serverPort}` },
+    // The stand-in's news page too: a development build's News tab reads it from the page's own origin.
+    proxy: { '/orva': `http://127.0.0.1:${serverPort}`, '/news': `http://127.0.0.1:${serverPort}` },
   },
   test: {
     projects: [

@@ -19,6 +19,7 @@ import {
   openSlots,
   pinClock,
   tapSlot,
+  type SlotQuery,
 } from './bookingHelpers';
 
 const KIRAN_LOGIN = '5001';
@@ -38,6 +39,20 @@ const top = (page: Page) => page.locator('.route-layer.route-top');
 async function searchMrno(page: Page, mrno: string): Promise<void> {
   await top(page).getByRole('textbox', { name: 'Enter MRNO' }).fill(mrno);
   await top(page).getByRole('button', { name: 'Search >>' }).click();
+}
+
+/** From the search page with a patient found: books Dr. Anand Kumar's free morning slot 2 for that patient. */
+async function bookFoundPatient(page: Page, name: string): Promise<SlotQuery> {
+  await top(page).getByRole('button', { name: 'Verify >>' }).click();
+  await expect(page.getByText(`Booking For : ${name}`)).toBeVisible();
+  await departmentList(page).getByRole('button', { name: 'Choose General Medicine' }).click();
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Morning' }).click();
+  const query = await openSlots(page, /Anand Kumar/);
+  const confirmation = await tapSlot(page, 2);
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialogs(page).success).toBeVisible();
+  return query;
 }
 
 test('book for another patient by MRNO: the requests carry that MRNO and the login, and the history shows its bill', async ({
@@ -61,15 +76,7 @@ test('book for another patient by MRNO: the requests carry that MRNO and the log
   const stored = await storage(page);
   expect([stored.mrnoqr, stored.patientidqr]).toEqual(['100101', '1001']);
 
-  await top(page).getByRole('button', { name: 'Verify >>' }).click();
-  await expect(page.getByText('Booking For : Asha Menon')).toBeVisible();
-  await departmentList(page).getByRole('button', { name: 'Choose General Medicine' }).click();
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Morning' }).click();
-  const query = await openSlots(page, /Anand Kumar/);
-  const confirmation = await tapSlot(page, 2);
-  await confirmation.getByRole('button', { name: 'Confirm' }).click();
-  await expect(dialogs(page).success).toBeVisible();
+  const query = await bookFoundPatient(page, 'Asha Menon');
 
   expect(sent.map((u) => new URL(u).pathname.split('/')[3])).toEqual([
     'mobileCalculateConsulatataionCharge',
@@ -97,6 +104,26 @@ test('book for another patient by MRNO: the requests carry that MRNO and the log
   await page.goBack();
   // The appointment made for Ravi has no invoice: no bill is offered.
   await expect(page.getByRole('button', { name: /^View bill of Ravi Rao/ })).toHaveCount(0);
+});
+
+test('book for MRNO 200200: the first of its two records is booked under its own patient id', async ({
+  page,
+  request,
+}) => {
+  await pinClock(page, request, bookingDayAt(7, 0));
+  await signInAsKiran(page);
+  await openByName(page, 'qrmrnsearch');
+  await searchMrno(page, '200200');
+  await expect(top(page).getByRole('textbox', { name: 'Patient name' })).toHaveValue('Devi Menon');
+  const stored = await storage(page);
+  expect([stored.mrnoqr, stored.patientidqr]).toEqual(['200200', '1051']);
+  const query = await bookFoundPatient(page, 'Devi Menon');
+  const state = (await bookingState(request)) as unknown as {
+    appointments: Array<{ patientId: number; tokenno: number; date: string }>;
+  };
+  expect(state.appointments).toContainEqual(
+    expect.objectContaining({ patientId: 1051, tokenno: 2, date: query.date }),
+  );
 });
 
 test('favourites: added once, then "Already added"; booking from a favourite stores that row\'s patient', async ({

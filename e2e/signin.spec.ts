@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   CODE,
   NUMBERS,
@@ -193,6 +194,28 @@ test('a known non-patient goes straight to the non-patient home and can log out'
   await fromDrawer(page, 'Log Out');
   await expect(loginPage(page).number).toBeVisible();
   expect(await storage(page)).toEqual({ isFirstTime: false });
+});
+
+test.describe('after a wrong code, the right one typed into the boxes signs in', () => {
+  const boxes = (page: Page) => page.getByTestId('otp-box');
+
+  for (const [name, keys] of [
+    ['typed over the full field', []],
+    ['after six backspaces', Array<string>(6).fill('Backspace')],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await signIn(page, NUMBERS.onePatient, WRONG_CODE);
+      await expect(page.getByText('Invalid OTP. Please try again')).toBeVisible();
+      // A tap on the third box, as a thumb would: the caret stays behind the last digit.
+      const third = await boxes(page).nth(2).boundingBox();
+      if (third === null) throw new Error('the code boxes are not drawn');
+      await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2);
+      for (const key of keys) await page.keyboard.press(key);
+      if (keys.length > 0) await expect(boxes(page).first()).toHaveText('');
+      await page.keyboard.type(CODE);
+      await expect(patientHome(page).booking).toBeVisible();
+    });
+  }
 });
 
 test('a wrong code is refused without a session, and the right one then signs in', async ({

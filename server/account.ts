@@ -266,7 +266,7 @@ export const accountEndpoints: EndpointTable = {
       recent.push(now);
       state.lookups.set(mrno, recent);
       if (recent.length > MRNO_LOOKUPS.limit) return { status: 401, json: { message: 'Too Many Requests' } };
-      const special = specialMrnoRecords(mrno);
+      const special = specialMrnoRecords(mrno, call.env.store.db.patients);
       if (special) return { json: { email: special } };
       const p = call.env.store.patientByMrno(mrno);
       if (p?.locked) {

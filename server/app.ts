@@ -17,6 +17,7 @@ import { labEndpoints, mountLabPages } from './lab';
 import { feedbackEndpoints, mountFeedbackHook } from './feedback';
 import { OtpStore } from './otp';
 import { recordsEndpoints } from './records';
+import { mountNews } from './news';
 import { mountReports } from './reports';
 import { SessionStore } from './session';
 import { mountScriptHook, ScriptedReplies } from './scripted';
@@ -149,6 +150,7 @@ export function createApp(options: AppOptions = {}): Hono {
   if (options.testHooks) mountTestHooks(app, env, initialVersion, scripts, (at) => (pinned = at));
 
   app.all('/orva/*', (c) => c.json(errorBody('Not found', 'object'), 404));
+  mountNews(app);
 
   const dist = options.distDir === undefined ? DEFAULT_DIST : options.distDir;
   app.get('*', (c) => serveApp(c, dist));

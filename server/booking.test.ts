@@ -109,6 +109,18 @@ describe('booking data', () => {
   });
 
   it.each([
+    ['a working day', TODAY, ['101', '102', '103', '111', '112', '121', '190']],
+    ['a Sunday', '22/06/2025', []],
+  ])('lists every consultant of %s when the list names no department', async (_name, date, ids) => {
+    const { call } = await patient();
+    const r = await call(
+      `mobileConslutantdeptwiseinfo/?deptId=null&date=${date}&isspeciality=null&sessionId=null&siteId=2`,
+    );
+    expect(r.status).toBe(200);
+    expect((r.json.Consultant_List as Row[]).map((x) => x.consult_id).sort()).toEqual(ids);
+  });
+
+  it.each([
     ['the Saturday holiday', '28/06/2025'],
     ['a Sunday', '22/06/2025'],
     ['a past day', '17/06/2025'],
@@ -385,6 +397,62 @@ describe('booking roads', () => {
     const r = await call('MobileSaveAppointmentApi/?mrno=&transactionlogid=null', body);
     expect(r.json.error).toEqual({ message: expect.any(String) });
     expect(((await s.get('/__test/state')).json.appointments as Row[]).length).toBe(1);
+  });
+
+  it.each([
+    [
+      'Asha Menon, last seen by Dr. Anand Kumar',
+      '100101',
+      { amount: '0', visittype: 'Revisit', messege: 'Success', paymentneeded: 'YES' },
+    ],
+    [
+      'Ravi Rao, last seen by Dr. Suresh Pillai',
+      '100111',
+      { amount: '500', visittype: 'Revisit', messege: 'Success', paymentneeded: 'YES' },
+    ],
+    [
+      'a patient never seen',
+      '100141',
+      { amount: '0', visittype: 'New Visit', messege: 'Success', paymentneeded: null },
+    ],
+  ])('answers a charge request without a booking with the last visit of %s', async (_name, mrno, charge) => {
+    const { s, headers } = await nonPatientSession(BEFORE_MORNING);
+    const r = await s.post(
+      `/orva/api/mobileCalculateConsulatataionCharge/?mrno=${mrno}`,
+      { save_appointment: [] },
+      headers,
+    );
+    expect(r.status).toBe(200);
+    expect(r.json).toEqual(charge);
+  });
+
+  it.each([['null'], ['999999']])('refuses a charge request without a booking for MRNO %s', async (mrno) => {
+    const { call } = await patient();
+    const r = await call(`mobileCalculateConsulatataionCharge/?mrno=${mrno}`, { save_appointment: [] });
+    expect(r.status).toBe(404);
+    expect(r.json.error).toEqual({ message: 'No patient with this MRNO' });
+  });
+
+  it('books for MRNO 200200 as its first record, a patient of its own beside the second', async () => {
+    const { s, headers } = await nonPatientSession(BEFORE_MORNING);
+    const found = await s.post('/orva/api/mobileregisterwithmrnoinfo/?mrno=200200');
+    const ids = (found.json.email as Row[]).map((x) => x.patientid as string);
+    expect(ids).toEqual(['1051', '1052']);
+    const flagOf = async (patientid: string) =>
+      (await s.post(`/orva/api/${quotaPath('101', '501', TODAY, '1', patientid)}`, undefined, headers)).json
+        .Flag;
+    const visitType = await s.post('/orva/api/mobileFindvisittypeApi/?mrno=200200', undefined, headers);
+    expect(visitType.json).toEqual({ message: 'OP' });
+    expect(await flagOf(ids[0])).toBe(1);
+    const saved = await s.post(
+      '/orva/api/MobileSaveAppointmentApi/?mrno=200200&transactionlogid=null',
+      booking({ tokenno: '2' }),
+      headers,
+    );
+    expect(saved.json.Appointment).toBe('Saved');
+    const appointments = (await s.get('/__test/state')).json.appointments as Row[];
+    expect(appointments.find((a) => a.appointmentId === saved.json.appointmentId)?.patientId).toBe(1051);
+    expect([await flagOf(ids[0]), await flagOf(ids[1])]).toEqual([2, 1]);
   });
 
   it('lets a test take a slot so the charge refuses it', async () => {

@@ -209,6 +209,26 @@ function visitType(db: Hospital, p: Patient, c: Consultant): string {
     : 'New Visit';
 }
 
+/** The other-patient slot page asks for a charge before any slot is chosen: {"save_appointment": []}. */
+function isEmptyBooking(call: Call): boolean {
+  const list = bodyObject(call).save_appointment;
+  return Array.isArray(list) && list.length === 0;
+}
+
+/** The charge of a revisit to the consultant of the "mrno" patient's last visit. */
+function lastVisitCharge(call: Call) {
+  const mrno = queryValue(call, 'mrno')?.trim();
+  const p = mrno ? call.env.store.patientByMrno(mrno) : undefined;
+  if (!p) throw new ApiError(404, 'No patient with this MRNO');
+  const db = call.env.store.db;
+  const last = db.visits
+    .filter((v) => v.patientId === p.patientId)
+    .sort((a, b) => b.date.localeCompare(a.date))[0];
+  const c = last && db.consultants.find((x) => consultantLabel(x, db) === last.consultant);
+  if (!c) return { amount: '0', visittype: 'New Visit', messege: 'Success', paymentneeded: null };
+  return { amount: c.fee, visittype: 'Revisit', messege: 'Success', paymentneeded: c.paymentNeeded };
+}
+
 function slotJson(s: Slot) {
   return {
     queueno: s.tokenno,
@@ -288,14 +308,16 @@ export const bookingEndpoints: EndpointTable = {
       site(call, 'siteId');
       const env = call.env;
       const db = env.store.db;
-      const dept = db.departments.find((d) => d.id === requireQuery(call, 'deptId'));
-      if (!dept) throw new ApiError(404, 'Unknown department');
+      // The doctor list opened by route names no department: it lists every consultant of the day.
+      const deptId = queryValue(call, 'deptId')?.trim();
+      const dept = deptId ? db.departments.find((d) => d.id === deptId) : undefined;
+      if (deptId && !dept) throw new ApiError(404, 'Unknown department');
       const date = requireQuery(call, 'date');
       checkDate(date);
       const sessionId = queryValue(call, 'sessionId');
       if (!bookableDay(db, date, env.now())) return { json: { Consultant_List: [] } };
       const Consultant_List = db.consultants
-        .filter((c) => c.departmentId === dept.id)
+        .filter((c) => !dept || c.departmentId === dept.id)
         .filter((c) => (sessionId ? c.sessionIds.includes(sessionId) : c.sessionIds.length > 0))
         .map((c) => {
           const unitId = c.unitIds[0];
@@ -373,6 +395,7 @@ export const bookingEndpoints: EndpointTable = {
     session: true,
     errorForm: 'object',
     handle(call) {
+      if (isEmptyBooking(call)) return { json: lastVisitCharge(call) };
       const { db, p, slot } = bookingContext(call);
       const base = {
         amount: slot.c.fee,

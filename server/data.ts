@@ -41,6 +41,7 @@ import { avatarPng } from './avatar';
 import { seedLab, type LabSeed } from './labData';
 import { seedRecords, type HospitalRecords } from './recordsData';
 import { familyPatients } from './accountData';
+import { duplicatePatients } from './webqrData';
 import { EMPTY_PATIENT_NUMBER, emptyPatient, seedMoney, type MoneySeed } from './depositsData';
 
 export const SIGN_IN_NUMBERS = {
@@ -552,7 +553,7 @@ export function seedHospital(now: Date = new Date()): Hospital {
   const money = seedMoney(today, visits, invoices);
   return {
     today: ymd(today),
-    patients: [...patients, ...familyPatients(today)],
+    patients: [...patients, ...familyPatients(today), ...duplicatePatients(today)],
     nonPatients: [
       { loginId: 5001, mobile: SIGN_IN_NUMBERS.knownNonPatient, fname: 'Kiran', lname: 'Shetty' },
     ],

@@ -80,8 +80,8 @@ describe('MRNO look-up', () => {
       WEBQR_MRNOS.twoRecords,
       200,
       [
-        ['Devi', 'Menon', '1031', 'devi.menon@example.com'],
-        ['Devi', 'M', '1032', 'devi.m@example.com'],
+        ['Devi', 'Menon', '1051', 'devi.menon@example.com'],
+        ['Devi', 'M', '1052', 'devi.m@example.com'],
       ],
     ],
     [WEBQR_MRNOS.noPatientId, 200, [['Nikhil', 'Das', null, 'nikhil.das@example.com']]],

@@ -5,7 +5,8 @@
  * (one record; 100121 is locked, 423):
  *   100101   Asha Menon: one record (book or pay for her as another patient)
  *   100112   Meera Rao: one record with an empty e-mail
- *   200200   two records under one MRNO (a duplicate registration); the first is taken
+ *   200200   two records under one MRNO (a duplicate registration), patients 1051 and 1052 of their
+ *            own (no sign-in number); the first is taken and booking for it works
  *   300300   a record without a patient id
  *   anything else   no record ("email" is an empty list)
  *
@@ -18,7 +19,9 @@
  * check carries the names given with the code request and a token that opens no session.
  */
 
-import { addDays, format, subDays } from 'date-fns';
+import { addDays, differenceInYears, format, subDays } from 'date-fns';
+import { avatarPng } from './avatar';
+import type { Patient } from './data';
 
 export interface MrnoRecord {
   email: string;
@@ -27,17 +30,50 @@ export interface MrnoRecord {
   patientid: string | null;
 }
 
-/** Look-ups that are not simply one seeded patient. */
+const TWO_RECORDS_MRNO = '200200';
+
+/** The duplicate registration of MRNO 200200: two patients of their own, booked for by that MRNO. */
+export function duplicatePatients(today: Date): Patient[] {
+  const born = new Date(1987, 7, 19);
+  const devi = (patientId: number, lname: string, email: string, colour: [number, number, number]) => ({
+    patientId,
+    mrno: TWO_RECORDS_MRNO,
+    fname: 'Devi',
+    lname,
+    gender: 'Female' as const,
+    dateOfBirth: format(born, 'dd-MM-yyyy'),
+    age: String(differenceInYears(today, born)),
+    // No sign-in number: these records are reached only by their MRNO.
+    mobile: '',
+    email,
+    username: `devi.${lname.toLowerCase()}`,
+    mploginid: String(patientId + 1000),
+    bloodgroup: 'A-',
+    photo: avatarPng(colour),
+    visitType: 'OP' as const,
+    blockReason: null,
+    locked: false,
+    familyMapId: null,
+    labNotifications: [],
+  });
+  return [
+    devi(1051, 'Menon', 'devi.menon@example.com', [0, 105, 92]),
+    devi(1052, 'M', 'devi.m@example.com', [121, 85, 72]),
+  ];
+}
+
+/** Look-ups that are not simply one seeded patient (200200 is read from its seeded patients). */
 const SPECIAL_MRNOS: Readonly<Record<string, readonly MrnoRecord[]>> = {
-  '200200': [
-    { email: 'devi.menon@example.com', fname: 'Devi', lname: 'Menon', patientid: '1031' },
-    { email: 'devi.m@example.com', fname: 'Devi', lname: 'M', patientid: '1032' },
-  ],
   '300300': [{ email: 'nikhil.das@example.com', fname: 'Nikhil', lname: 'Das', patientid: null }],
 };
 
 /** The records of an MRNO seeded here (two records, one without a patient id), else null. */
-export function specialMrnoRecords(mrno: string): MrnoRecord[] | null {
+export function specialMrnoRecords(mrno: string, patients: readonly Patient[]): MrnoRecord[] | null {
+  if (mrno === TWO_RECORDS_MRNO) {
+    return patients
+      .filter((p) => p.mrno === mrno)
+      .map((p) => ({ email: p.email ?? '', fname: p.fname, lname: p.lname, patientid: String(p.patientId) }));
+  }
   const records = Object.hasOwn(SPECIAL_MRNOS, mrno) ? SPECIAL_MRNOS[mrno] : undefined;
   return records ? records.map((r) => ({ ...r })) : null;
 }

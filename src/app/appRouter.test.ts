@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mergeRoutes } from './appRouter';
+import readme from '../../README.md?raw';
+import { AppRouter, mergeRoutes } from './appRouter';
 import type { RouteRow } from './navigator';
 
 const row = (name: string, open?: true): RouteRow => ({ name, build: () => name, open });
@@ -23,5 +24,16 @@ describe('mergeRoutes', () => {
     expect(() =>
       mergeRoutes([[row('profile-screen'), row(' profile-screen'), row('Profile-screen')]]),
     ).not.toThrow();
+  });
+});
+
+describe("the README's route table", () => {
+  it('names every route once, with whether it opens without a session', () => {
+    const rows = [...readme.matchAll(/^\| `([^`]+)` +\| `[A-Za-z]+`: .+\| (yes|no) +\|$/gm)];
+    const listed = rows.map(([, name, open]) => [name, open === 'yes'] as const);
+    const routes = [...AppRouter.routes().keys()].map(
+      (name) => [name, AppRouter.openRoutes().has(name)] as const,
+    );
+    expect(listed).toEqual(routes);
   });
 });

@@ -16,6 +16,14 @@ function serverBase(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
 }
 
+function newsAddress(): string {
+  const configured = env.VITE_NEWS_ADDRESS ?? '';
+  if (configured !== '') return configured;
+  // A build for the page's own server (the stand-in of npm start, dev and the tests) shows that server's page.
+  const ownServer = (env.VITE_SERVER_BASE ?? '') === '' && typeof location !== 'undefined';
+  return ownServer ? `${location.origin}/news` : 'https://www.vlkhospital.example/news';
+}
+
 export const settings = {
   get serverBase(): string {
     return serverBase();
@@ -31,7 +39,9 @@ export const settings = {
     env.VITE_MAP_LINK,
     'https://www.openstreetmap.org/?mlat=17.4065&mlon=78.4772#map=17/17.4065/78.4772',
   ),
-  newsAddress: text(env.VITE_NEWS_ADDRESS, 'https://www.vlkhospital.example/news'),
+  get newsAddress(): string {
+    return newsAddress();
+  },
   storeId: text(env.VITE_STORE_ID, 'com.vlk.patient'),
   // Empty by default: the review bypass of the OTP page is off unless both are set.
   reviewNumber: env.VITE_REVIEW_NUMBER ?? '',

@@ -105,6 +105,17 @@ describe('WebviewScreen in a frame', () => {
     expect(navigator.routeList).toHaveLength(2);
   });
 
+  it('a link to another origin that a page hands over gets no origin of its own', async () => {
+    serve(page(REPORT));
+    const { frame } = await openViewer();
+    post(frame, { navigate: 'https://elsewhere.example/back-to-the-app' });
+    const next = await within(topLayer()).findByTitle('Lab Result');
+    await vi.waitFor(() =>
+      expect(next.getAttribute('src')).toBe('https://elsewhere.example/back-to-the-app'),
+    );
+    expect(next.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+  });
+
   it('shows each text posted on "Toaster" by its own frame, and nothing else', async () => {
     serve(page(REPORT));
     const { frame, navigator } = await openViewer();

@@ -80,9 +80,12 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
 
   const showMessage = (text: string) => snackbarKey.showSnackBar({ content: text });
 
-  /** Loads an address into the frame; only the latest load shows. */
+  /**
+   * Loads an address into the frame; only the latest load shows. Only the address the app gave keeps a
+   * foreign origin: one a page handed over might lead back to ours.
+   */
   const loadFrame = useCallback(
-    (target: string) => {
+    (target: string, givenByApp: boolean) => {
       loads.current.abort?.abort();
       const n = loads.current.n + 1;
       const abort = new AbortController();
@@ -90,7 +93,7 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
       pendingFinish.current = null;
       const byAddress = (src: string, sandbox: string) => setFrame({ key: n, src, sandbox });
       if (!isSameOrigin(target)) {
-        byAddress(target, FOREIGN_FRAME_SANDBOX);
+        byAddress(target, givenByApp ? FOREIGN_FRAME_SANDBOX : FRAME_SANDBOX);
         return;
       }
       fetchFramePage(target, abort.signal).then(
@@ -117,7 +120,7 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
     if (native) return undefined;
     watch.current = NEW_WATCH;
     handleUrlNavigation({ kind: 'start', url });
-    loadFrame(url);
+    loadFrame(url, true);
     const current = loads.current;
     return () => current.abort?.abort();
   }, [url, native, handleUrlNavigation, loadFrame]);
@@ -168,7 +171,7 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
       if (message.kind === 'message') showMessage(message.text);
       else {
         handleUrlNavigation({ kind: 'start', url: message.url });
-        loadFrame(message.url);
+        loadFrame(message.url, false);
       }
     };
     window.addEventListener('message', onMessage);

@@ -128,10 +128,10 @@ export async function openNativeWebView(
 
 /**
  * The frame's page has an origin of its own (no allow-same-origin), so it cannot reach the app's storage
- * or window; it talks to the app only through the prelude's messages.
+ * or window; it talks to the app only through the prelude's messages. Its pop-ups keep the sandbox: one
+ * at the app's origin would otherwise read the storage.
  */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
 
 /** A page of another origin keeps its own origin: it could not reach ours anyway, and may need its storage. */
 export const FOREIGN_FRAME_SANDBOX = `${FRAME_SANDBOX} allow-same-origin`;

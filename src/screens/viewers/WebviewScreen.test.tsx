@@ -58,6 +58,8 @@ describe('WebviewScreen in a frame', () => {
     const sandbox = frame.getAttribute('sandbox')?.split(' ') ?? [];
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
+    expect(sandbox).not.toContain('allow-top-navigation');
     const doc = frame.getAttribute('srcdoc') ?? '';
     expect(doc.indexOf('window.Toaster =')).toBeGreaterThan(0);
     expect(doc.indexOf('window.Toaster =')).toBeLessThan(doc.indexOf('Toaster.postMessage("x")'));

@@ -176,6 +176,22 @@ describe('the committed Android project', () => {
     }
   });
 
+  it('carries every native plugin the app depends on (a new one needs `npx cap sync android`)', () => {
+    const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const plugins = Object.keys(dependencies).filter((name) => {
+      const manifest = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
+      return manifest.capacitor?.android !== undefined;
+    });
+    expect(plugins).toContain('@capgo/inappbrowser');
+    const settings = read(GRADLE_SETTINGS);
+    const build = read('app/capacitor.build.gradle');
+    for (const name of plugins) {
+      const id = name.replace(/^@/, '').replace('/', '-');
+      expect(settings, name).toContain(`include ':${id}'`);
+      expect(build, name).toContain(`implementation project(':${id}')`);
+    }
+  });
+
   it('comes out unchanged when generated again with the same settings', () => {
     const copy = join(work, 'again');
     for (const path of [MANIFEST, 'app/src/main/res/xml', RAW, GRADLE_SETTINGS]) {

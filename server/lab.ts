@@ -260,8 +260,8 @@ export function labReport(
   ];
   if (r.html === 'toaster') {
     const text = JSON.stringify(TOASTER_TEXT).replace(/</g, '\\u003c');
-    // Waits for the viewer's channel, which the app defines once the page has loaded.
-    const script = `(function post(n){if(window.Toaster&&typeof Toaster.postMessage==='function'){Toaster.postMessage(${text});}else if(n<100){setTimeout(function(){post(n+1);},50);}})(0);`;
+    // Posts while the page is still being read, as the hospital's pages do: the viewer's channel must be there first.
+    const script = `Toaster.postMessage(${text});`;
     return { kind: 'report', sections, script };
   }
   return { kind: 'report', sections };

@@ -46,6 +46,18 @@ describe('scripted replies', () => {
     ).toBe('%PDF-');
   });
 
+  it("the portal's login page can be scripted missing once", async () => {
+    const s = testServer();
+    await s.post('/__test/script', {
+      path: '/orva/Login.jsf',
+      status: 404,
+      body: 'gone',
+      contentType: 'text/html',
+    });
+    expect((await s.get('/orva/Login.jsf')).status).toBe(404);
+    expect((await s.get('/orva/Login.jsf')).status).toBe(200);
+  });
+
   it('two scripts for one path answer in their order', async () => {
     const s = testServer();
     for (const status of [404, 503])

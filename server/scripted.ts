@@ -11,6 +11,9 @@ export interface Script {
 
 const MAX_HOLD_MS = 60_000;
 
+/** The report server and the portal's login page a report may move on to. */
+const REPORT_PAGES = ['/orva/birtreports', '/orva/Login.jsf'];
+
 // "/orva/api/x" and "/orva/api/x/" are the same endpoint.
 const pathKey = (path: string) => path.replace(/\/+$/, '');
 
@@ -55,9 +58,9 @@ export function readScript(value: unknown): { path: string; script: Script } | s
   const v = value as Record<string, unknown>;
   if (
     typeof v.path !== 'string' ||
-    !(v.path.startsWith('/orva/api/') || pathKey(v.path) === '/orva/birtreports')
+    !(v.path.startsWith('/orva/api/') || REPORT_PAGES.includes(pathKey(v.path)))
   ) {
-    return 'path must be "/orva/api/<endpoint>" or "/orva/birtreports"';
+    return `path must be "/orva/api/<endpoint>" or one of ${REPORT_PAGES.map((p) => `"${p}"`).join(', ')}`;
   }
   if (typeof v.status !== 'number' || !Number.isInteger(v.status) || v.status < 200 || v.status > 599) {
     return 'status must be a whole number from 200 to 599';

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Myappbar } from '../../app/Myappbar';
 import { AppDrawer } from '../../app/AppDrawer';
@@ -9,7 +10,18 @@ import { useSizeConfig } from '../../app/sizeConfig';
 import { snackbarKey } from '../../app/snackbar';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { showPageSnackBar } from '../../commons/snackBars';
-import { NEW_WATCH, watchAddress, type WebEvent } from './webAddressRule';
+import {
+  FOREIGN_FRAME_SANDBOX,
+  FRAME_SANDBOX,
+  fetchFramePage,
+  frameDocument,
+  isSameOrigin,
+  openNativeWebView,
+  readFrameMessage,
+  usesNativeWebView,
+  type WebViewEvent,
+} from '../../platform/webView';
+import { NEW_WATCH, watchAddress } from './webAddressRule';
 
 export interface WebviewScreenProps {
   url: string;
@@ -22,69 +34,164 @@ export interface WebviewScreenProps {
 
 const NOT_AVAILABLE_MS = 5000;
 
-/** The frame's window as far as the viewer uses it; the Navigation API is Chromium's. */
-interface FrameWindow {
-  location: { href: string };
-  Toaster?: { postMessage(text: unknown): void };
-  navigation?: {
-    addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
-  };
-}
+/** What the frame shows: our fetched page (watched, with the channel), or an address it loads by itself. */
+type FrameContent =
+  { key: number; srcDoc: string; finishUrl: string } | { key: number; src: string; sandbox: string };
 
-/** The frame's window when its page is of our origin; a cross-origin page cannot be watched. */
-function sameOriginWindow(frame: HTMLIFrameElement): FrameWindow | null {
-  try {
-    const win = frame.contentWindow as unknown as FrameWindow | null;
-    // Reading the address throws for a page of another origin.
-    return win !== null && typeof win.location.href === 'string' ? win : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A web page in a frame, watched for the portal's "not available" addresses, with the "Toaster" channel. */
+/**
+ * A web page, watched for the portal's "not available" addresses, with the "Toaster" channel: in a sandboxed
+ * frame on the web, in the plugin's own full-screen view on native builds.
+ */
 export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps) {
   const { textScale } = useSizeConfig();
   const route = useRoute();
   const routeRef = useRef(route);
   const watch = useRef(NEW_WATCH);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const native = usesNativeWebView();
+  const closeNativeView = useRef<(() => void) | null>(null);
+  const [nativeOpen, setNativeOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  const [frame, setFrame] = useState<FrameContent | null>(null);
+  const pendingFinish = useRef<string | null>(null);
+  const loads = useRef<{ n: number; abort: AbortController | null }>({ n: 0, abort: null });
 
   useEffect(() => {
     routeRef.current = route;
   }, [route]);
 
+  const closeOwnRoute = useCallback(() => {
+    // Only this viewer's own route closes, and only while it is still on the stack.
+    if (!asTab && routeRef.current.isActive) routeRef.current.route.close();
+  }, [asTab]);
+
   const handleUrlNavigation = useCallback(
-    (event: WebEvent) => {
+    (event: Extract<WebViewEvent, { kind: 'start' | 'finish' | 'error' }>) => {
       const next = watchAddress(watch.current, event);
       watch.current = next.watch;
       if (!next.close) return;
-      // Only this viewer's own route closes, and only while it is still on the stack.
-      if (!asTab && routeRef.current.isActive) routeRef.current.route.close();
+      // The native view's close event then closes the route.
+      if (closeNativeView.current !== null) closeNativeView.current();
+      else closeOwnRoute();
       showPageSnackBar('Not available', 'success', NOT_AVAILABLE_MS);
     },
-    [asTab],
+    [closeOwnRoute],
+  );
+
+  const showMessage = (text: string) => snackbarKey.showSnackBar({ content: text });
+
+  /**
+   * Loads an address into the frame; only the latest load shows. Only the address the app gave keeps a
+   * foreign origin: one a page handed over might lead back to ours.
+   */
+  const loadFrame = useCallback(
+    (target: string, givenByApp: boolean) => {
+      loads.current.abort?.abort();
+      const n = loads.current.n + 1;
+      const abort = new AbortController();
+      loads.current = { n, abort };
+      pendingFinish.current = null;
+      const byAddress = (src: string, sandbox: string) => setFrame({ key: n, src, sandbox });
+      if (!isSameOrigin(target)) {
+        byAddress(target, givenByApp ? FOREIGN_FRAME_SANDBOX : FRAME_SANDBOX);
+        return;
+      }
+      fetchFramePage(target, abort.signal).then(
+        (page) => {
+          if (loads.current.n !== n) return;
+          if (page.status === 404) handleUrlNavigation({ kind: 'error', code: 404 });
+          if (page.html === null) {
+            byAddress(page.url, FRAME_SANDBOX);
+            return;
+          }
+          pendingFinish.current = page.url;
+          setFrame({ key: n, srcDoc: frameDocument({ ...page, html: page.html }), finishUrl: page.url });
+        },
+        () => {
+          // The frame then shows the browser's own error page.
+          if (loads.current.n === n && !abort.signal.aborted) byAddress(target, FRAME_SANDBOX);
+        },
+      );
+    },
+    [handleUrlNavigation],
   );
 
   useEffect(() => {
+    if (native) return undefined;
     watch.current = NEW_WATCH;
     handleUrlNavigation({ kind: 'start', url });
-  }, [url, handleUrlNavigation]);
+    loadFrame(url, true);
+    const current = loads.current;
+    return () => current.abort?.abort();
+  }, [url, native, handleUrlNavigation, loadFrame]);
+
+  // Native: the plugin's view opens over the app and carries its own bar; a tab may open it again.
+  useEffect(() => {
+    if (!native) return undefined;
+    watch.current = NEW_WATCH;
+    handleUrlNavigation({ kind: 'start', url });
+    if (watch.current.closed) return undefined;
+    let ended = false;
+    const opening = openNativeWebView({ url, title, barColor: PRIMARY_COLOR }, (event) => {
+      // A view this effect closed in its clean-up speaks no more.
+      if (ended) return;
+      if (event.kind === 'message') showMessage(event.text);
+      else if (event.kind === 'closed') {
+        ended = true;
+        closeNativeView.current = null;
+        setNativeOpen(false);
+        closeOwnRoute();
+      } else handleUrlNavigation(event);
+    });
+    const close = () => void opening.then((view) => view.close()).catch(() => undefined);
+    closeNativeView.current = close;
+    void opening.then(
+      () => setNativeOpen(!ended),
+      (error: unknown) => {
+        console.warn('web view: could not open', error);
+        closeNativeView.current = null;
+        closeOwnRoute();
+      },
+    );
+    return () => {
+      ended = true;
+      if (closeNativeView.current === close) closeNativeView.current = null;
+      close();
+    };
+  }, [native, url, title, openings, handleUrlNavigation, closeOwnRoute]);
+
+  // Web: the frame's page speaks only through its prelude's messages.
+  useEffect(() => {
+    if (native) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const source = frameRef.current?.contentWindow;
+      if (source === null || source === undefined || event.source !== source) return;
+      const message = readFrameMessage(event.data);
+      if (message === null) return;
+      if (message.kind === 'message') showMessage(message.text);
+      else {
+        handleUrlNavigation({ kind: 'start', url: message.url });
+        loadFrame(message.url, false);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [native, handleUrlNavigation, loadFrame]);
 
   const onLoad = () => {
-    const frame = frameRef.current;
-    const win = frame === null ? null : sameOriginWindow(frame);
-    if (win === null || win.location.href === 'about:blank') return;
-    // Each load is a new document: the channel is defined again on its window.
-    win.Toaster = {
-      postMessage(text: unknown) {
-        if (typeof text === 'string') snackbarKey.showSnackBar({ content: text });
-      },
-    };
-    win.navigation?.addEventListener('navigate', (e) =>
-      handleUrlNavigation({ kind: 'start', url: e.destination.url }),
-    );
-    handleUrlNavigation({ kind: 'finish', url: win.location.href });
+    // A page that moves the frame on by itself is not ours to read: only our own document's load counts.
+    const finished = pendingFinish.current;
+    if (finished === null) return;
+    pendingFinish.current = null;
+    handleUrlNavigation({ kind: 'finish', url: finished });
+  };
+
+  const frameStyle = {
+    border: 0,
+    width: '100%',
+    height: '100%',
+    background: 'transparent',
+    display: 'block',
   };
 
   return (
@@ -103,13 +210,33 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
       <Box
         sx={{ height: '100%', boxSizing: 'border-box', pt: `${8 * textScale}px`, px: `${8 * textScale}px` }}
       >
-        <iframe
-          ref={frameRef}
-          src={url}
-          title={title}
-          onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
-        />
+        {native ? (
+          !nativeOpen &&
+          asTab && (
+            <Button variant="text" onClick={() => setOpenings((n) => n + 1)}>
+              Open {title}
+            </Button>
+          )
+        ) : frame === null ? null : 'srcDoc' in frame ? (
+          <iframe
+            key={frame.key}
+            ref={frameRef}
+            srcDoc={frame.srcDoc}
+            sandbox={FRAME_SANDBOX}
+            title={title}
+            onLoad={onLoad}
+            style={frameStyle}
+          />
+        ) : (
+          <iframe
+            key={frame.key}
+            ref={frameRef}
+            src={frame.src}
+            sandbox={frame.sandbox}
+            title={title}
+            style={frameStyle}
+          />
+        )}
       </Box>
     </ScreenFrame>
   );

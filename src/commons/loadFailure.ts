@@ -1,19 +1,28 @@
 import { SessionExpiredError, StaleReplyError } from '../app/sessionRequest';
 import { HttpException } from './httpException';
-import { ErrorSnackBar, showPageSnackBar } from './snackBars';
+import { ErrorSnackBar, showPageSnackBar, UNKNOWN_FAILURE } from './snackBars';
 
 /** A reply that was dropped (a newer load, an ended session): nothing is said about it. */
 export function isDropped(error: unknown): boolean {
   return error instanceof StaleReplyError;
 }
 
+/**
+ * What a failed load says: the server's error text when it sent one, else the unknown failure; null
+ * when nothing is to be said (a dropped reply, or a refused session, which its own dialog speaks for).
+ */
+export function loadFailureText(error: unknown): string | null {
+  if (isDropped(error) || error instanceof SessionExpiredError) return null;
+  if (error instanceof HttpException && error.message.trim() !== '' && error.message !== 'null') {
+    return error.message;
+  }
+  return UNKNOWN_FAILURE;
+}
+
 /** Says that a load failed: the server's error text when it sent one, else the unknown failure. */
 export function showLoadFailure(error: unknown): void {
-  // The "Session Expired" dialog already speaks for a refused session.
-  if (isDropped(error) || error instanceof SessionExpiredError) return;
-  if (error instanceof HttpException && error.message.trim() !== '' && error.message !== 'null') {
-    showPageSnackBar(error.message, 'failure');
-    return;
-  }
-  new ErrorSnackBar().buildWidget();
+  const text = loadFailureText(error);
+  if (text === null) return;
+  if (text === UNKNOWN_FAILURE) new ErrorSnackBar().buildWidget();
+  else showPageSnackBar(text, 'failure');
 }

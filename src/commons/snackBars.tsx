@@ -1,11 +1,13 @@
 import { snackbarKey } from '../app/snackbar';
 import { ALERT_RED, PRIMARY_COLOR } from '../app/theme';
 
+export const UNKNOWN_FAILURE = 'an unknown error occured';
+
 /** The prepared red snack bar of an unknown failure. */
 export class ErrorSnackBar {
   buildWidget(): void {
     snackbarKey.showSnackBar({
-      content: 'an unknown error occured',
+      content: UNKNOWN_FAILURE,
       backgroundColor: ALERT_RED,
       durationMs: 1000,
       action: { label: 'OK', textColor: '#fff' },

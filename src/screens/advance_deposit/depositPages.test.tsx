@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { format } from 'date-fns';
 import { HttpResponse } from 'msw';
 import { renderApp, topLayer } from '../../test/render';
-import { heldBack, json, setupMockServer } from '../../test/mockServer';
+import { heldBack, json, setupMockServer, type Reply } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { DepositTabScreen } from './DepositTabScreen';
@@ -268,6 +268,42 @@ describe('DepositTabScreen', () => {
   });
 });
 
+describe('a failed visit load', () => {
+  // The page, the list it loads after the visits, the list's name, and the tab that holds it.
+  const PLACES: Array<[string, () => React.ReactNode, string, string, string | null]> = [
+    ['the previous-deposit page', () => <PreviousDepositScreen />, 'previousdeposit', 'Deposits', null],
+    ['the deposit tab bar', () => <DepositTabScreen />, 'previousdeposit', 'Deposits', 'Previous Advance'],
+    ['"View Bills"', () => <ViewBillsScreendash />, 'viewbillsdeposit', 'Bills', null],
+  ];
+  const FAILURES: Array<[string, Reply, string]> = [
+    ['the error object', json({ error: { message: 'Visits are offline' } }, 500), 'Visits are offline'],
+    ['a lost connection', () => HttpResponse.error(), 'an unknown error occured'],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html>busy</html>', { status: 502 }),
+      'an unknown error occured',
+    ],
+  ];
+
+  it.each(PLACES.flatMap((p) => FAILURES.map((f) => [p[0], f[0], p, f] as const)))(
+    '%s after %s shows what failed and "Try again", which loads again',
+    async (_, __, [, page, endpoint, list, tab], [, reply, text]) => {
+      const replies = [reply, json({ visits: VISITS })];
+      answer('mobilevisithistory', () => replies.shift()!());
+      answer(endpoint, json({ deposits: [deposit('R1', 500)], Previous_Bills: [bill('INV1', 150)] }));
+      answer('mobileFindvisittypeApi', json({ message: 'OP' }));
+      const { user } = await openOverHome(page);
+      if (tab !== null) await user.click(within(topLayer()).getByRole('tab', { name: tab }));
+      const layer = within(topLayer());
+      expect(await layer.findByText(text)).toBeInTheDocument();
+      expect(layer.queryByText('Nothing to show here')).toBeNull();
+      await user.click(layer.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(rows(list)).toHaveLength(1));
+      expect(layer.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+});
+
 describe('bill pages', () => {
   it('"View Bills" shows each patient amount with its two real decimals', async () => {
     answer('mobilevisithistory', json({ visits: VISITS }));
@@ -284,16 +320,6 @@ describe('bill pages', () => {
     ]);
     // Rows without buttons take the focus themselves, so the keyboard can scroll a long list.
     expect((rows('Bills')[0].firstElementChild as HTMLElement).tabIndex).toBe(0);
-  });
-
-  it('"View Bills" whose visit load fails says so, not "Nothing to show here"', async () => {
-    answer('mobilevisithistory', json({ error: { message: 'Visits are offline' } }, 500));
-    const bills = answer('viewbillsdeposit', json({ Previous_Bills: [] }));
-    renderApp(<ViewBillsScreendash />);
-    expect(await screen.findByText('Visits are offline')).toBeInTheDocument();
-    expect(screen.queryByText('Nothing to show here')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(bills).toEqual([]);
   });
 
   it('"View Bills" without visits shows the empty message and no spinner', async () => {

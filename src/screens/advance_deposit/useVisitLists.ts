@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useRoute } from '../../app/navigator';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
-import { showLoadFailure } from '../../commons/loadFailure';
 import type { VisitsHistory } from '../../model/common/visitsHistory';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
@@ -17,27 +16,28 @@ export function useVisitLists(kind: number, loadList: (visitId: string) => Promi
   const route = useRoute();
   const { busy, run } = useBusy();
   const [latestVisitId, setLatestVisitId] = useState<string | null>(null);
-  // A failed visit load is said; the page then does not claim there is nothing.
-  const [failed, setFailed] = useState(false);
+  // A failed visit load is said, and its text stays in place of the list: it is not "nothing".
+  const failure = usePageFailure();
   const [selectedVisit, setSelectedVisit] = useState<VisitsHistory | null>(null);
 
-  useOnOpen(() => {
+  const refreshList = () =>
     void run(async () => {
+      failure.clear();
+      setSelectedVisit(null);
       depositProvider.clearDepositlistdatas();
       let latest: string;
       try {
         latest = await common.loadVisitHistoryList(kind);
       } catch (error) {
-        if (!route.isActive) return;
-        setFailed(true);
-        showLoadFailure(error);
+        failure.say(error);
         return;
       }
       if (!route.isActive) return;
       setLatestVisitId(latest);
       void loadList(latest);
     });
-  });
+
+  useOnOpen(refreshList);
 
   const onChangedVisit = (visit: VisitsHistory | null) => {
     setSelectedVisit(visit);
@@ -46,5 +46,5 @@ export function useVisitLists(kind: number, loadList: (visitId: string) => Promi
     void loadList(visit.visitid);
   };
 
-  return { busy, failed, latestVisitId, selectedVisit, onChangedVisit };
+  return { busy, failure: failure.text, refreshList, latestVisitId, selectedVisit, onChangedVisit };
 }

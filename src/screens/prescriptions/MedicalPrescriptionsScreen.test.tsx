@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { renderApp, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer } from '../../test/mockServer';
+import { settledLoads } from '../../test/holder';
 import { PrescriptionProvider } from '../../provider/prescriptions/prescriptionProvider';
 import { MedicalPrescriptionsScreen } from './MedicalPrescriptionsScreen';
 
@@ -47,6 +48,20 @@ describe('MedicalPrescriptionsScreen', () => {
     expect(await screen.findByText('Pharmacy offline')).toBeInTheDocument();
     expect(within(topLayer()).getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
     expect(within(topLayer()).getAllByRole('article')).toHaveLength(2);
+  });
+
+  it('a failure that arrives after the page closed is not said over the page below', async () => {
+    const held = heldBack(json({ error: { message: 'Pharmacy offline' } }));
+    answer(ENDPOINT, held.reply);
+    const { navigator, scope } = renderApp(<p>home</p>);
+    const load = settledLoads(scope.read(PrescriptionProvider), 'loadprescriptionDetial');
+    act(() => void navigator.push(() => <MedicalPrescriptionsScreen />));
+    expect(await within(topLayer()).findByRole('progressbar')).toBeInTheDocument();
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(screen.queryByText('Pharmacy offline')).toBeNull();
+    expect(within(topLayer()).getByText('home')).toBeInTheDocument();
   });
 
   it('an unreadable reply says the unknown failure', async () => {

@@ -6,10 +6,9 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { LatestLoad } from '../../app/latestLoad';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { TitleAppBar } from '../../app/TitleAppBar';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import type { VitalSignsVisitListData } from '../../model/common/vitalSigns';
 import { CommonProvider } from '../../provider/common/commonProvider';
@@ -25,6 +24,7 @@ export function VitalVisitList() {
   const navigator = useNavigator();
   const page = useRoute();
   const [loading, setLoading] = useState(false);
+  const failure = usePageFailure();
   const [visits, setVisits] = useState(NO_VISITS);
   // A pull while a load runs starts a newer one: only the latest stores its list.
   const [loads] = useState(() => new LatestLoad());
@@ -37,7 +37,7 @@ export function VitalVisitList() {
       const list = await common.loadVitalSignsVisitListData(navigator);
       if (load.isLatest && page.isActive) setVisits(list);
     } catch (error) {
-      if (load.isLatest && page.isActive) showLoadFailure(error);
+      if (load.isLatest) failure.say(error);
     } finally {
       if (load.isLatest && page.isActive) setLoading(false);
     }

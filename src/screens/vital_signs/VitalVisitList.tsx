@@ -12,6 +12,7 @@ import { TitleAppBar } from '../../app/TitleAppBar';
 import { present } from '../../commons/money';
 import type { VitalSignsVisitListData } from '../../model/common/vitalSigns';
 import { CommonProvider } from '../../provider/common/commonProvider';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
 import { VitalSignsListProfile } from './VitalSignsListProfile';
@@ -33,6 +34,7 @@ export function VitalVisitList() {
   async function loadvitalSignVisitDetails() {
     const load = loads.start();
     setLoading(true);
+    failure.clear();
     try {
       const list = await common.loadVitalSignsVisitListData(navigator);
       if (load.isLatest && page.isActive) setVisits(list);
@@ -54,6 +56,8 @@ export function VitalVisitList() {
             <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>
               <Spinner />
             </Box>
+          ) : failure.text !== null && visits.length === 0 ? (
+            <LoadFailed text={failure.text} onRetry={() => void loadvitalSignVisitDetails()} />
           ) : (
             <Box sx={{ p: 1, minHeight: '100%' }}>
               {visits.map((visit, index) => (

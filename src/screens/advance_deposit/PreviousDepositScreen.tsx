@@ -28,7 +28,7 @@ export function PreviousDepositScreen() {
   const depositProvider = useRead(DepositProvider);
   const { busy, failure, refreshList, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(
     1,
-    (visitId) => depositProvider.loadPreviosDepositBillsLists(visitId),
+    (visitId, onFailure) => depositProvider.loadPreviosDepositBillsLists(visitId, onFailure),
   );
 
   const downloadreciept = (receiptId: string, view: boolean) => {

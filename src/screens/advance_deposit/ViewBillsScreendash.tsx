@@ -29,7 +29,7 @@ export function ViewBillsScreendash() {
   const depositProvider = useRead(DepositProvider);
   const { busy, failure, refreshList, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(
     0,
-    (visitId) => depositProvider.loadPreviosViewBillsInVisitLists(visitId),
+    (visitId, onFailure) => depositProvider.loadPreviosViewBillsInVisitLists(visitId, onFailure),
   );
 
   let body;

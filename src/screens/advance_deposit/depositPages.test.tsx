@@ -8,9 +8,11 @@ import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { DepositTabScreen } from './DepositTabScreen';
 import { PreviousDepositScreen } from './PreviousDepositScreen';
+import { PreviousDepositothers } from './PreviousDepositothers';
 import { ViewBillsScreen, realText } from './ViewBillsScreen';
 import { ViewBillsScreendash } from './ViewBillsScreendash';
 import { moneyRowHeight } from './MoneyRow';
+import { settledLoads } from '../../test/holder';
 
 vi.mock('../viewers/PdfviewScreen', () => ({
   PdfviewScreen: ({ url, title }: { url: string; title: string }) => (
@@ -265,6 +267,53 @@ describe('DepositTabScreen', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
     await waitFor(() => expect((endpoint === 'previousdeposit' ? deposits : others).length).toBe(1));
     expect((endpoint === 'previousdeposit' ? others : deposits).length).toBe(0);
+  });
+});
+
+describe('PreviousDepositothers', () => {
+  const other = {
+    recieptNo: 'R9',
+    depositdate: '',
+    paymentmode: 'UPI',
+    depositamount: '1500',
+    recieptId: '9',
+    patientname: 'Ravi Rao',
+  };
+
+  it('shows the spinner until its first load answers, then the empty message for none', async () => {
+    const held = heldBack(json({ depositlist: [] }));
+    answer('MobileOtherpatientdeposits', held.reply);
+    await openOverHome(() => <PreviousDepositothers />);
+    const layer = within(topLayer());
+    expect(layer.getByRole('progressbar')).toBeInTheDocument();
+    expect(layer.queryByText('Nothing to show here')).toBeNull();
+    held.release();
+    expect(await layer.findByText('Nothing to show here')).toBeInTheDocument();
+    expect(layer.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed first load shows what failed and "Try again", which loads again', async () => {
+    const replies = [json({ error: { message: 'Deposits offline' } }), json({ depositlist: [other] })];
+    answer('MobileOtherpatientdeposits', () => replies.shift()!());
+    const { user } = await openOverHome(() => <PreviousDepositothers />);
+    const layer = within(topLayer());
+    expect(await layer.findByText('Deposits offline')).toBeInTheDocument();
+    expect(layer.queryByText('Nothing to show here')).toBeNull();
+    await user.click(layer.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rows('Deposits for other patients')).toHaveLength(1));
+  });
+
+  it('a failure that arrives after the page closed is not said below it', async () => {
+    const held = heldBack(json({ error: { message: 'Deposits offline' } }));
+    answer('MobileOtherpatientdeposits', held.reply);
+    const { navigator, scope } = renderApp(<p>home</p>);
+    const load = settledLoads(scope.read(DepositProvider), 'loadPreviosOtherpatientadvance');
+    await act(async () => void navigator.push(() => <PreviousDepositothers />));
+    await waitFor(() => expect(load.calls).toHaveLength(1));
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(screen.queryByText('Deposits offline')).toBeNull();
   });
 });
 

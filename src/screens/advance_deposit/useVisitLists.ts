@@ -10,7 +10,10 @@ import { CommonProvider } from '../../provider/common/commonProvider';
  * The opening of a page that lists one visit's money: the visits of `kind` are loaded, the latest one's
  * list is started by `loadList`, and a chosen visit starts its own.
  */
-export function useVisitLists(kind: number, loadList: (visitId: string) => Promise<unknown>) {
+export function useVisitLists(
+  kind: number,
+  loadList: (visitId: string, onFailure: (error: unknown) => void) => Promise<unknown>,
+) {
   const common = useRead(CommonProvider);
   const depositProvider = useRead(DepositProvider);
   const route = useRoute();
@@ -18,6 +21,8 @@ export function useVisitLists(kind: number, loadList: (visitId: string) => Promi
   const [latestVisitId, setLatestVisitId] = useState<string | null>(null);
   // A failed visit load is said, and its text stays in place of the list: it is not "nothing".
   const failure = usePageFailure();
+  // A failed list of one visit is only said: the dropdown stays, to choose again.
+  const listFailure = usePageFailure();
   const [selectedVisit, setSelectedVisit] = useState<VisitsHistory | null>(null);
 
   const refreshList = () =>
@@ -34,7 +39,7 @@ export function useVisitLists(kind: number, loadList: (visitId: string) => Promi
       }
       if (!route.isActive) return;
       setLatestVisitId(latest);
-      void loadList(latest);
+      void loadList(latest, listFailure.say);
     });
 
   useOnOpen(refreshList);
@@ -43,7 +48,7 @@ export function useVisitLists(kind: number, loadList: (visitId: string) => Promi
     setSelectedVisit(visit);
     if (visit === null) return;
     depositProvider.clearDepositlistdatas();
-    void loadList(visit.visitid);
+    void loadList(visit.visitid, listFailure.say);
   };
 
   return { busy, failure: failure.text, refreshList, latestVisitId, selectedVisit, onChangedVisit };

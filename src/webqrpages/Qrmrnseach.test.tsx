@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { preferences } from '../platform/preferences';
-import type { FoundPatient } from '../provider/webqrprovider/webQRProvider';
+import { WebQRProvider, type FoundPatient } from '../provider/webqrprovider/webQRProvider';
 import { heldBack, json, setupMockServer } from '../test/mockServer';
 import { renderApp, topLayer } from '../test/render';
 import { Qrmrnseach } from './Qrmrnseach';
@@ -82,6 +82,23 @@ describe('Qrmrnseach', () => {
     expect(top().queryByText('No User found with this MRNO!')).toBeNull();
     expect(top().getByRole('progressbar')).toBeInTheDocument();
     held.release();
+  });
+
+  it('a search overtaken by a newer look-up still ends its spinner and offers "Search >>" again', async () => {
+    const held = heldBack(json({ email: [ASHA] }));
+    answer('mobileregisterwithmrnoinfo', held.reply);
+    const { user, scope } = open();
+    await search(user, '100101');
+    expect(top().getByRole('progressbar')).toBeInTheDocument();
+    // Another page looks a patient up meanwhile; its look-up is the latest.
+    answer('mobileregisterwithmrnoinfo', json({ email: [RAVI] }));
+    await act(() => scope.read(WebQRProvider).loadMrnoforQR('200200'));
+    held.release();
+    expect(await top().findByRole('button', { name: 'Search >>' })).toBeInTheDocument();
+    expect(top().queryByRole('progressbar')).toBeNull();
+    // The dropped reply changes nothing: no name, no key of its patient.
+    expect(top().queryByRole('textbox', { name: 'Patient name' })).toBeNull();
+    expect(keys()).toEqual([null, null]);
   });
 
   it('a first record without a patient id is nobody found and writes no key', async () => {

@@ -41,9 +41,13 @@ export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
     setLoading(true);
     formKey.save();
     const current = await provider.loadMrnoforQR(searched.current);
-    // A newer search has the last word.
-    if (!current || !page.isActive) return;
-    const patient = provider.foundPatient;
+    if (!page.isActive) return;
+    // A newer look-up has the last word on what was found; this one only ends its spinner.
+    if (current) showOutcome(provider.foundPatient);
+    setLoading(false);
+  }
+
+  function showOutcome(patient: FoundPatient | null) {
     if (patient === null) {
       setNotFound(true);
       setFavouritesVisible(false);
@@ -54,7 +58,6 @@ export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
       setFound(true);
       setFavouritesVisible(true);
     }
-    setLoading(false);
   }
 
   function verify() {

@@ -11,8 +11,6 @@ import { preferences } from '../../platform/preferences';
 import { randomLetters } from '../../platform/random';
 import { EMPTY, frozen } from '../frozenLists';
 
-const TIME_LIMIT_MS = 6000 * 1000;
-
 /** The patient a search found: the MRNO searched and the first record, which has a patient id. */
 export interface FoundPatient {
   readonly mrno: string;
@@ -77,7 +75,6 @@ export class WebQRProvider extends ChangeNotifier {
         endpoint: 'webqrloginvalues',
         headers: 'open',
         body: modal.toJson(),
-        timeoutMs: TIME_LIMIT_MS,
       });
       throwIfError(json);
       const items = listOf(json, 'OTP', WEbQRloginModal.fromJson);
@@ -103,7 +100,6 @@ export class WebQRProvider extends ChangeNotifier {
         endpoint: 'webqrverifyOtp',
         headers: 'open',
         body: { mobile_no: mobileNumber, otp, mobilesalt: salt },
-        timeoutMs: TIME_LIMIT_MS,
       });
       if (!this.isSameSession(mark)) return false;
       preferences.setString('mobileauthsaltqr', salt);
@@ -157,7 +153,6 @@ export class WebQRProvider extends ChangeNotifier {
         endpoint: 'mobileregisterwithmrnoinfo',
         query: [['mrno', mrno]],
         headers: 'open',
-        timeoutMs: TIME_LIMIT_MS,
       });
       if (!latest()) return false;
       if (reply.status === 423) this._lockStatus = '1';

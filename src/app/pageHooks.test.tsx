@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { renderApp, topLayer } from '../test/render';
+import { renderApp, snackBarTexts, topLayer } from '../test/render';
 import { HttpException } from '../commons/httpException';
 import { SessionExpiredError, StaleReplyError } from './sessionRequest';
 import { useBackGuard, useBusy, useOnOpen, usePageFailure } from './pageHooks';
@@ -157,10 +157,10 @@ describe('usePageFailure', () => {
     const { navigator } = renderApp(<p>home</p>);
     act(() => void navigator.push(() => <Page />));
     await screen.findByText('no failure');
+    const said = snackBarTexts();
     if (close) act(() => navigator.pop());
     act(() => sayOf!(error));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+    expect(said()).toEqual([]);
     if (!close) expect(within(topLayer()).getByText('no failure')).toBeInTheDocument();
   });
 });

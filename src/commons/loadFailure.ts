@@ -2,6 +2,9 @@ import { SessionExpiredError, StaleReplyError } from '../app/sessionRequest';
 import { HttpException } from './httpException';
 import { ErrorSnackBar, showPageSnackBar, UNKNOWN_FAILURE } from './snackBars';
 
+/** How a holder hands a failed load to the page that asked, for it to say (`usePageFailure().say`). */
+export type SayFailure = (error: unknown) => void;
+
 /** A reply that was dropped (a newer load, an ended session): nothing is said about it. */
 export function isDropped(error: unknown): boolean {
   return error instanceof StaleReplyError;

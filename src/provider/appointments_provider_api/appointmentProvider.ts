@@ -4,6 +4,7 @@ import { settings } from '../../app/settings';
 import { LatestLoad } from '../../app/latestLoad';
 import type { Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
+import type { SayFailure } from '../../commons/loadFailure';
 import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
 import { preferences } from '../../platform/preferences';
 import {
@@ -298,7 +299,7 @@ export class AppointmentProvider extends ChangeNotifier {
   async loadPreviousAppointmentList(
     mrno: string | null,
     search: string,
-    onFailure?: (error: unknown) => void,
+    onFailure?: SayFailure,
   ): Promise<void> {
     const load = this.previousLoads.start();
     try {

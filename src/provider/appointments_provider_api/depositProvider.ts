@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../app/changeNotifier';
 import { isPdf } from '../../app/documentCache';
 import { log } from '../../app/log';
 import { failureText } from '../../commons/httpException';
+import type { SayFailure } from '../../commons/loadFailure';
 import { LatestLoad } from '../../app/latestLoad';
 import type { Query } from '../../app/request';
 import { settings } from '../../app/settings';
@@ -18,8 +19,6 @@ import { sendBytes } from '../../platform/http';
 import { notifyDownload } from '../../platform/notifications';
 
 const FILE_PREFIX = 'VLK Hospital';
-
-type FailureHandler = (error: unknown) => void;
 
 // Two downloads in one millisecond would share a name; the later one moves on by a millisecond.
 let lastStamp = 0;
@@ -101,7 +100,7 @@ export class DepositProvider extends ChangeNotifier {
   }
 
   /** The bills of one visit. Never fails: the list keeps what it held, the failure goes to `onFailure`. */
-  async loadPreviosViewBillsInVisitLists(visitId: string, onFailure?: FailureHandler): Promise<void> {
+  async loadPreviosViewBillsInVisitLists(visitId: string, onFailure?: SayFailure): Promise<void> {
     await this.loadList(
       onFailure,
       this.billLoads,
@@ -117,7 +116,7 @@ export class DepositProvider extends ChangeNotifier {
   }
 
   /** The advance deposits of one visit. Never fails: the list keeps what it held, the failure goes to `onFailure`. */
-  async loadPreviosDepositBillsLists(visitId: string, onFailure?: FailureHandler): Promise<void> {
+  async loadPreviosDepositBillsLists(visitId: string, onFailure?: SayFailure): Promise<void> {
     await this.loadList(
       onFailure,
       this.depositLoads,
@@ -133,7 +132,7 @@ export class DepositProvider extends ChangeNotifier {
   }
 
   /** The advance deposits the signed-in user paid for other patients; never fails, as the loads above. */
-  async loadPreviosOtherpatientadvance(onFailure?: FailureHandler): Promise<void> {
+  async loadPreviosOtherpatientadvance(onFailure?: SayFailure): Promise<void> {
     const userId = preferences.has('loginid')
       ? preferences.getString('loginid')
       : preferences.getString('mploginid');
@@ -159,7 +158,7 @@ export class DepositProvider extends ChangeNotifier {
    * asked (to say it while it is open), unless a newer load has started since.
    */
   private async loadList(
-    onFailure: FailureHandler | undefined,
+    onFailure: SayFailure | undefined,
     loads: LatestLoad,
     endpoint: string,
     query: Query,

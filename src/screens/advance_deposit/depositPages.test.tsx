@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { HttpResponse } from 'msw';
-import { renderApp, topLayer } from '../../test/render';
+import { renderApp, snackBarTexts, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer, type Reply } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
@@ -308,12 +308,13 @@ describe('PreviousDepositothers', () => {
     answer('MobileOtherpatientdeposits', held.reply);
     const { navigator, scope } = renderApp(<p>home</p>);
     const load = settledLoads(scope.read(DepositProvider), 'loadPreviosOtherpatientadvance');
+    const said = snackBarTexts();
     await act(async () => void navigator.push(() => <PreviousDepositothers />));
     await waitFor(() => expect(load.calls).toHaveLength(1));
     act(() => navigator.pop());
     held.release();
     await load.settled();
-    expect(screen.queryByText('Deposits offline')).toBeNull();
+    expect(said()).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { renderApp, topLayer } from '../../test/render';
+import { renderApp, snackBarTexts, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer } from '../../test/mockServer';
 import { settledLoads } from '../../test/holder';
 import { PrescriptionProvider } from '../../provider/prescriptions/prescriptionProvider';
@@ -55,12 +55,13 @@ describe('MedicalPrescriptionsScreen', () => {
     answer(ENDPOINT, held.reply);
     const { navigator, scope } = renderApp(<p>home</p>);
     const load = settledLoads(scope.read(PrescriptionProvider), 'loadprescriptionDetial');
+    const said = snackBarTexts();
     act(() => void navigator.push(() => <MedicalPrescriptionsScreen />));
     expect(await within(topLayer()).findByRole('progressbar')).toBeInTheDocument();
     act(() => navigator.pop());
     held.release();
     await load.settled();
-    expect(screen.queryByText('Pharmacy offline')).toBeNull();
+    expect(said()).toEqual([]);
     expect(within(topLayer()).getByText('home')).toBeInTheDocument();
   });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { renderApp, topLayer } from '../../test/render';
+import { renderApp, snackBarTexts, topLayer } from '../../test/render';
 import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
 import { settledLoads } from '../../test/holder';
 import { VisitSummaryProvider } from '../../provider/visitsummary_provider/visitSummaryProvider';
@@ -170,12 +170,13 @@ describe('SummaryTabscreen', () => {
     const sentDischarges = answer(DISCHARGES, json({ Discharge_summary: [] }));
     const { navigator, scope } = renderApp(<p>home</p>);
     const load = settledLoads(scope.read(VisitSummaryProvider), 'loadVisitSummaryList');
+    const said = snackBarTexts();
     act(() => void navigator.push(() => <SummaryTabscreen />));
     await screen.findByRole('tab', { name: /Visit Summary/ });
     act(() => navigator.pop());
     held.release();
     await load.settled();
-    expect(screen.queryByText('Records offline')).toBeNull();
+    expect(said()).toEqual([]);
     expect(sentDischarges).toHaveLength(0);
   });
 });

@@ -3,7 +3,8 @@ import { act, screen, within } from '@testing-library/react';
 import { preferences } from '../platform/preferences';
 import { WebQRProvider, type FoundPatient } from '../provider/webqrprovider/webQRProvider';
 import { heldBack, json, setupMockServer } from '../test/mockServer';
-import { renderApp, topLayer } from '../test/render';
+import { renderApp, snackBarTexts, topLayer } from '../test/render';
+import { settledLoads } from '../test/holder';
 import { Qrmrnseach } from './Qrmrnseach';
 
 const roads = vi.hoisted(() => ({
@@ -99,6 +100,25 @@ describe('Qrmrnseach', () => {
     // The dropped reply changes nothing: no name, no key of its patient.
     expect(top().queryByRole('textbox', { name: 'Patient name' })).toBeNull();
     expect(keys()).toEqual([null, null]);
+  });
+
+  it('a failed look-up is said while the page is open, and not after it closed', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ error: 'This record is locked' }, 423));
+    const { user, navigator, scope } = open();
+    await search(user, '100121');
+    expect(await screen.findByText('This record is locked')).toBeInTheDocument();
+    expect(await top().findByText('No User found with this MRNO!')).toBeInTheDocument();
+
+    const held = heldBack(json({ error: 'This record is locked' }, 423));
+    answer('mobileregisterwithmrnoinfo', held.reply);
+    const load = settledLoads(scope.read(WebQRProvider), 'loadMrnoforQR');
+    const said = snackBarTexts();
+    await user.click(top().getByRole('button', { name: 'Search >>' }));
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(load.calls).toHaveLength(1);
+    expect(said()).toEqual([]);
   });
 
   it('a first record without a patient id is nobody found and writes no key', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { renderApp, snackBarTexts, topLayer } from '../test/render';
+import { snackbarKey } from './snackbar';
 import { HttpException } from '../commons/httpException';
 import { SessionExpiredError, StaleReplyError } from './sessionRequest';
 import { useBackGuard, useBusy, useOnOpen, usePageFailure } from './pageHooks';
@@ -162,5 +163,19 @@ describe('usePageFailure', () => {
     act(() => sayOf!(error));
     expect(said()).toEqual([]);
     if (!close) expect(within(topLayer()).getByText('no failure')).toBeInTheDocument();
+  });
+
+  it('a failure queued behind another snack bar is dropped when its page closed before its turn', async () => {
+    const { navigator } = renderApp(<p>home</p>);
+    act(() => snackbarKey.showSnackBar({ content: 'Saved', durationMs: 60_000 }));
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    act(() => void navigator.push(() => <Page />));
+    await screen.findByText('no failure');
+    act(() => sayOf!(new HttpException('Pharmacy offline')));
+    act(() => navigator.pop());
+    act(() => snackbarKey.hideCurrentSnackBar());
+    act(() => snackbarKey.showSnackBar({ content: 'Next' }));
+    expect(await screen.findByText('Next')).toBeInTheDocument();
+    expect(screen.queryByText('Pharmacy offline')).toBeNull();
   });
 });

@@ -71,10 +71,12 @@ export function usePageFailure(): PageFailure {
   const [text, setText] = useState<string | null>(null);
   const say = useCallback(
     (error: unknown) => {
-      if (!navigator.routeList.includes(route)) return;
+      const open = () => navigator.routeList.includes(route);
+      if (!open()) return;
       const said = loadFailureText(error);
       if (said === null) return;
-      showLoadFailure(error);
+      // A snack bar still queued when the page closes is not shown over the next one.
+      showLoadFailure(error, open);
       setText(said);
     },
     [navigator, route],

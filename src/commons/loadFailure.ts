@@ -22,10 +22,13 @@ export function loadFailureText(error: unknown): string | null {
   return UNKNOWN_FAILURE;
 }
 
-/** Says that a load failed: the server's error text when it sent one, else the unknown failure. */
-export function showLoadFailure(error: unknown): void {
+/**
+ * Says that a load failed: the server's error text when it sent one, else the unknown failure. A snack
+ * bar that waits its turn is dropped if `stillWanted` says no by then.
+ */
+export function showLoadFailure(error: unknown, stillWanted?: () => boolean): void {
   const text = loadFailureText(error);
   if (text === null) return;
-  if (text === UNKNOWN_FAILURE) new ErrorSnackBar().buildWidget();
-  else showPageSnackBar(text, 'failure');
+  if (text === UNKNOWN_FAILURE) new ErrorSnackBar().buildWidget(stillWanted);
+  else showPageSnackBar(text, 'failure', undefined, stillWanted);
 }

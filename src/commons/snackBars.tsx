@@ -5,8 +5,9 @@ export const UNKNOWN_FAILURE = 'an unknown error occured';
 
 /** The prepared red snack bar of an unknown failure. */
 export class ErrorSnackBar {
-  buildWidget(): void {
+  buildWidget(stillWanted?: () => boolean): void {
     snackbarKey.showSnackBar({
+      stillWanted,
       content: UNKNOWN_FAILURE,
       backgroundColor: ALERT_RED,
       durationMs: 1000,
@@ -29,8 +30,14 @@ export class LoginErrorSnackBar {
 }
 
 /** A page's own snack bar: primary colour for a success, red for a failure, with "Close". */
-export function showPageSnackBar(text: string, kind: 'success' | 'failure', durationMs?: number): void {
+export function showPageSnackBar(
+  text: string,
+  kind: 'success' | 'failure',
+  durationMs?: number,
+  stillWanted?: () => boolean,
+): void {
   snackbarKey.showSnackBar({
+    stillWanted,
     content: text,
     backgroundColor: kind === 'success' ? PRIMARY_COLOR : ALERT_RED,
     durationMs,

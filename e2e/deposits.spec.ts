@@ -114,6 +114,26 @@ test.describe('deposits and bills of Asha Menon', () => {
     await expect(page.getByRole('button', { name: 'Save receipt RCP/312' })).toBeVisible();
   });
 
+  test('a visit list the server fails to send leaves the tab saying so, with "Try again" that brings the deposits', async ({
+    page,
+    request,
+  }) => {
+    await scriptReply(request, {
+      path: '/orva/api/mobilevisithistory',
+      status: 500,
+      body: JSON.stringify({ error: { message: 'Visits are offline' } }),
+    });
+    await openPreviousAdvance(page);
+    const top = routeLayers(page).last();
+    await expect(top.getByText('Visits are offline')).toBeVisible();
+    await expect(top.getByRole('banner').getByText('IP/OP Deposit')).toBeVisible();
+    await expect(top.getByText('Nothing to show here')).toHaveCount(0);
+    await expectAccessible(page, 'failed visit list');
+    await top.getByRole('button', { name: 'Try again' }).click();
+    await expect(list(page, 'Deposits')).toHaveCount(4);
+    await expect(top.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+
   test('"View Bills", then the bare bills table with its titles, and after logout another patient sees none of them', async ({
     page,
   }) => {

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen } from '@testing-library/react';
-import { renderApp } from '../test/render';
-import { useBackGuard, useBusy, useOnOpen } from './pageHooks';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { renderApp, snackBarTexts, topLayer } from '../test/render';
+import { snackbarKey } from './snackbar';
+import { HttpException } from '../commons/httpException';
+import { SessionExpiredError, StaleReplyError } from './sessionRequest';
+import { useBackGuard, useBusy, useOnOpen, usePageFailure } from './pageHooks';
 
 afterEach(cleanup);
 
@@ -123,5 +126,56 @@ describe('useBackGuard', () => {
     expect(navigator.top?.backGuard?.()).toBe(false);
     await user.click(screen.getByRole('button', { name: 'hide' }));
     expect(navigator.top?.backGuard).toBeUndefined();
+  });
+});
+
+describe('usePageFailure', () => {
+  let sayOf: ((error: unknown) => void) | null = null;
+  function Page() {
+    const failure = usePageFailure();
+    sayOf = failure.say;
+    return <p>{failure.text ?? 'no failure'}</p>;
+  }
+
+  it.each([
+    ['the server’s text', new HttpException('Pharmacy offline'), 'Pharmacy offline'],
+    ['the unknown failure', new Error('timed out'), 'an unknown error occured'],
+  ])('while the page is open it says %s and keeps it for the body', async (_, error, text) => {
+    const { navigator } = renderApp(<p>home</p>);
+    act(() => void navigator.push(() => <Page />));
+    await screen.findByText('no failure');
+    act(() => sayOf!(error));
+    expect(within(topLayer()).getByText(text)).toBeInTheDocument();
+    // And in a snack bar.
+    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
+  });
+
+  it.each([
+    ['after the page closed', new HttpException('Pharmacy offline'), true],
+    ['for a dropped reply', new StaleReplyError(), false],
+    ['for a refused session', new SessionExpiredError('x'), false],
+  ])('says nothing %s', async (_, error, close) => {
+    const { navigator } = renderApp(<p>home</p>);
+    act(() => void navigator.push(() => <Page />));
+    await screen.findByText('no failure');
+    const said = snackBarTexts();
+    if (close) act(() => navigator.pop());
+    act(() => sayOf!(error));
+    expect(said()).toEqual([]);
+    if (!close) expect(within(topLayer()).getByText('no failure')).toBeInTheDocument();
+  });
+
+  it('a failure queued behind another snack bar is dropped when its page closed before its turn', async () => {
+    const { navigator } = renderApp(<p>home</p>);
+    act(() => snackbarKey.showSnackBar({ content: 'Saved', durationMs: 60_000 }));
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    act(() => void navigator.push(() => <Page />));
+    await screen.findByText('no failure');
+    act(() => sayOf!(new HttpException('Pharmacy offline')));
+    act(() => navigator.pop());
+    act(() => snackbarKey.hideCurrentSnackBar());
+    act(() => snackbarKey.showSnackBar({ content: 'Next' }));
+    expect(await screen.findByText('Next')).toBeInTheDocument();
+    expect(screen.queryByText('Pharmacy offline')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRoute, type BackGuard } from './navigator';
+import { loadFailureText, showLoadFailure } from '../commons/loadFailure';
+import { useNavigator, useRoute, type BackGuard } from './navigator';
 
 /** Runs `open` once, when the page opens (the first commit); its returned cleanup runs when the page goes. */
 export function useOnOpen(open: () => void | (() => void)): void {
@@ -50,4 +51,36 @@ export function useBackGuard(guard: BackGuard): void {
       if (route.backGuard === mine) route.backGuard = previous;
     };
   }, [route]);
+}
+
+export interface PageFailure {
+  /** What the page's last failed load said, for its body; null before one and after `clear()`. */
+  readonly text: string | null;
+  /**
+   * Says a failed load (`showLoadFailure`) while the page is on the navigator's stack, and keeps its
+   * text; a page that has left the stack says nothing, so its failure never shows over another page.
+   */
+  say(error: unknown): void;
+  clear(): void;
+}
+
+/** A page's failed loads, said only while the page is open. */
+export function usePageFailure(): PageFailure {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const [text, setText] = useState<string | null>(null);
+  const say = useCallback(
+    (error: unknown) => {
+      const open = () => navigator.routeList.includes(route);
+      if (!open()) return;
+      const said = loadFailureText(error);
+      if (said === null) return;
+      // A snack bar still queued when the page closes is not shown over the next one.
+      showLoadFailure(error, open);
+      setText(said);
+    },
+    [navigator, route],
+  );
+  const clear = useCallback(() => setText(null), []);
+  return { text, say, clear };
 }

@@ -17,6 +17,8 @@ export interface SnackBarMessage {
   /** Defaults to 4 seconds, the toolkit's usual display time. */
   durationMs?: number;
   action?: SnackBarAction;
+  /** Asked when its turn comes after waiting in the queue: false drops it (its page has closed). */
+  stillWanted?: () => boolean;
 }
 
 interface Queued extends SnackBarMessage {
@@ -30,6 +32,13 @@ let nextKey = 1;
 
 export const DEFAULT_SNACKBAR_MS = 4000;
 
+/** The queue without the messages at its head that are no longer wanted. */
+function wantedHead(queue: Queued[]): Queued[] {
+  let start = 0;
+  while (start < queue.length && queue[start].stillWanted?.() === false) start += 1;
+  return start === 0 ? queue : queue.slice(start);
+}
+
 /** The one global message host; does nothing until the host has mounted. */
 export const snackbarKey = {
   get mounted(): boolean {
@@ -39,7 +48,7 @@ export const snackbarKey = {
     host?.((queue) => [...queue, { ...message, key: nextKey++ }]);
   },
   hideCurrentSnackBar(): void {
-    host?.((queue) => queue.slice(1));
+    host?.((queue) => wantedHead(queue.slice(1)));
   },
 };
 
@@ -66,7 +75,7 @@ export function SnackBarHost() {
         message={current}
         open={open}
         onClose={close}
-        onExited={() => setQueue((q) => q.filter((m) => m.key !== current.key))}
+        onExited={() => setQueue((q) => wantedHead(q.filter((m) => m.key !== current.key)))}
       />
     </Suspense>
   );

@@ -1,11 +1,14 @@
 import { snackbarKey } from '../app/snackbar';
 import { ALERT_RED, PRIMARY_COLOR } from '../app/theme';
 
+export const UNKNOWN_FAILURE = 'an unknown error occured';
+
 /** The prepared red snack bar of an unknown failure. */
 export class ErrorSnackBar {
-  buildWidget(): void {
+  buildWidget(stillWanted?: () => boolean): void {
     snackbarKey.showSnackBar({
-      content: 'an unknown error occured',
+      stillWanted,
+      content: UNKNOWN_FAILURE,
       backgroundColor: ALERT_RED,
       durationMs: 1000,
       action: { label: 'OK', textColor: '#fff' },
@@ -27,8 +30,14 @@ export class LoginErrorSnackBar {
 }
 
 /** A page's own snack bar: primary colour for a success, red for a failure, with "Close". */
-export function showPageSnackBar(text: string, kind: 'success' | 'failure', durationMs?: number): void {
+export function showPageSnackBar(
+  text: string,
+  kind: 'success' | 'failure',
+  durationMs?: number,
+  stillWanted?: () => boolean,
+): void {
   snackbarKey.showSnackBar({
+    stillWanted,
     content: text,
     backgroundColor: kind === 'success' ? PRIMARY_COLOR : ALERT_RED,
     durationMs,

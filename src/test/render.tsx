@@ -6,7 +6,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../app/theme';
 import { Navigator, NavigatorView, type RouteBuilder } from '../app/navigator';
 import { ProviderScope, ProviderScopeView } from '../app/providerScope';
-import { SnackBarHost } from '../app/snackbar';
+import { onTestFinished, vi } from 'vitest';
+import { SnackBarHost, snackbarKey } from '../app/snackbar';
 
 export interface RenderAppOptions {
   scope?: ProviderScope;
@@ -44,4 +45,14 @@ export function topLayer(): HTMLElement {
   const top = layers[layers.length - 1];
   if (top === undefined) throw new Error('No route is shown');
   return top;
+}
+
+/**
+ * The texts of the snack bars asked for from now on, as they are asked (before their code has loaded
+ * and they show): a test can tell that a failure was never said. Restored after the test.
+ */
+export function snackBarTexts(): () => string[] {
+  const spy = vi.spyOn(snackbarKey, 'showSnackBar');
+  onTestFinished(() => spy.mockRestore());
+  return () => spy.mock.calls.map(([message]) => String(message.content));
 }

@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { usePageFailure } from '../app/pageHooks';
 import { useRead, useWatch } from '../app/providerScope';
-import { showLoadFailure } from '../commons/loadFailure';
 import type { EncounterConslutationCharge } from '../model/appointments_modal/encounterConslutationCharge';
 import { ResponseStatusFlag } from '../model/appointments_modal/responseStatusFlag';
 import { AppointmentProviderQR } from '../provider/webqrprovider/appointmentProviderQR';
@@ -21,6 +21,7 @@ export function ChooseAppointmentScreenQR({ name = null }: ChooseAppointmentScre
   const provider = useWatch(AppointmentProviderQR);
   const units = useRead(WebQRapntmntProvider);
   const [loading, setLoading] = useState(false);
+  const { say } = usePageFailure();
   const [charge, setCharge] = useState<EncounterConslutationCharge | null>(null);
   const status = useRef(new ResponseStatusFlag());
   const unitId = useRef<string | null>(null);
@@ -34,7 +35,7 @@ export function ChooseAppointmentScreenQR({ name = null }: ChooseAppointmentScre
         if (open) setCharge(result);
       } catch (error) {
         // The charge is not shown, but a failure is said.
-        if (open) showLoadFailure(error);
+        say(error);
       } finally {
         if (open) setLoading(false);
       }
@@ -58,7 +59,7 @@ export function ChooseAppointmentScreenQR({ name = null }: ChooseAppointmentScre
     return () => {
       open = false;
     };
-  }, [provider, units]);
+  }, [provider, units, say]);
 
   return (
     <Box sx={{ minHeight: '100%', background: '#fff' }}>

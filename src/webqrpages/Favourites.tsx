@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../app/AppDrawer';
 import { Myappbar } from '../app/Myappbar';
 import { Myappbarbottom } from '../app/Myappbarbottom';
-import { useOnOpen } from '../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../app/pageHooks';
 import { useRead, useWatch } from '../app/providerScope';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { useSizeConfig } from '../app/sizeConfig';
@@ -24,10 +24,11 @@ export function Favourites() {
   const provider = useRead(FeedBackProvider);
   const favourites = useWatch(FeedBackProvider).favouriteslist;
   const roads = useOtherPatientRoads();
+  const { say } = usePageFailure();
   const { width, textScale } = useSizeConfig();
 
   useOnOpen(() => {
-    void provider.loadFavourites();
+    void provider.loadFavourites(say);
   });
 
   // A favourite without its MRNO or patient id cannot name the other patient: it offers no action.

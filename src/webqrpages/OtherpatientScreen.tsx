@@ -10,6 +10,7 @@ import { AppDrawer } from '../app/AppDrawer';
 import { Myappbar } from '../app/Myappbar';
 import { Myappbarbottom } from '../app/Myappbarbottom';
 import { useNavigator, useRoute } from '../app/navigator';
+import { usePageFailure } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { PRIMARY_COLOR } from '../app/theme';
@@ -53,12 +54,13 @@ export function OtherpatientScreen() {
   const provider = useRead(WebQRProvider);
   const navigator = useNavigator();
   const page = useRoute();
+  const { say } = usePageFailure();
   const roads = useOtherPatientRoads();
   const [mrno, setMrno] = useState('');
   const [hit, setHit] = useState<FoundPatient | null>(null);
 
   async function verifyUser() {
-    const current = await provider.loadMrnoforQR(mrno);
+    const current = await provider.loadMrnoforQR(mrno, say);
     if (!current || !page.isActive) return;
     const patient = provider.foundPatient;
     if (patient !== null) roads.choose(patient.mrno, patient.patientid);

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { preferences } from '../platform/preferences';
-import type { FoundPatient } from '../provider/webqrprovider/webQRProvider';
+import { WebQRProvider, type FoundPatient } from '../provider/webqrprovider/webQRProvider';
 import { heldBack, json, setupMockServer } from '../test/mockServer';
-import { renderApp, topLayer } from '../test/render';
+import { renderApp, snackBarTexts, topLayer } from '../test/render';
+import { settledLoads } from '../test/holder';
 import type { OtherPatient } from './otherPatientRoads';
 import { Qrmrnseach } from './Qrmrnseach';
 
@@ -88,6 +89,42 @@ describe('Qrmrnseach', () => {
     expect(top().queryByText('No User found with this MRNO!')).toBeNull();
     expect(top().getByRole('progressbar')).toBeInTheDocument();
     held.release();
+  });
+
+  it('a search overtaken by a newer look-up still ends its spinner and offers "Search >>" again', async () => {
+    const held = heldBack(json({ email: [ASHA] }));
+    answer('mobileregisterwithmrnoinfo', held.reply);
+    const { user, scope } = open();
+    await search(user, '100101');
+    expect(top().getByRole('progressbar')).toBeInTheDocument();
+    // Another page looks a patient up meanwhile; its look-up is the latest.
+    answer('mobileregisterwithmrnoinfo', json({ email: [RAVI] }));
+    await act(() => scope.read(WebQRProvider).loadMrnoforQR('200200'));
+    held.release();
+    expect(await top().findByRole('button', { name: 'Search >>' })).toBeInTheDocument();
+    expect(top().queryByRole('progressbar')).toBeNull();
+    // The dropped reply changes nothing: no name, no key of its patient.
+    expect(top().queryByRole('textbox', { name: 'Patient name' })).toBeNull();
+    expect(keys()).toEqual([null, null]);
+  });
+
+  it('a failed look-up is said while the page is open, and not after it closed', async () => {
+    answer('mobileregisterwithmrnoinfo', json({ error: 'This record is locked' }, 423));
+    const { user, navigator, scope } = open();
+    await search(user, '100121');
+    expect(await screen.findByText('This record is locked')).toBeInTheDocument();
+    expect(await top().findByText('No User found with this MRNO!')).toBeInTheDocument();
+
+    const held = heldBack(json({ error: 'This record is locked' }, 423));
+    answer('mobileregisterwithmrnoinfo', held.reply);
+    const load = settledLoads(scope.read(WebQRProvider), 'loadMrnoforQR');
+    const said = snackBarTexts();
+    await user.click(top().getByRole('button', { name: 'Search >>' }));
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(load.calls).toHaveLength(1);
+    expect(said()).toEqual([]);
   });
 
   it('a first record without a patient id is nobody found and writes no key', async () => {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import NoteIcon from '@mui/icons-material/Note';
 import { BackAppBar } from '../app/BackAppBar';
 import { useRoute } from '../app/navigator';
+import { usePageFailure } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { WebQRProvider, type FoundPatient } from '../provider/webqrprovider/webQRProvider';
 import { Form, useFormKey, useTextController } from '../widgets/formState';
@@ -24,6 +25,7 @@ const roundButton = { borderRadius: '30px', px: 4, py: 1 } as const;
 export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
   const provider = useRead(WebQRProvider);
   const page = useRoute();
+  const { say } = usePageFailure();
   const roads = useOtherPatientRoads();
   const formKey = useFormKey();
   const mrnoController = useTextController();
@@ -40,10 +42,14 @@ export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
   async function verifyUser() {
     setLoading(true);
     formKey.save();
-    const current = await provider.loadMrnoforQR(searched.current);
-    // A newer search has the last word.
-    if (!current || !page.isActive) return;
-    const patient = provider.foundPatient;
+    const current = await provider.loadMrnoforQR(searched.current, say);
+    if (!page.isActive) return;
+    // A newer look-up has the last word on what was found; this one only ends its spinner.
+    if (current) showOutcome(provider.foundPatient);
+    setLoading(false);
+  }
+
+  function showOutcome(patient: FoundPatient | null) {
     if (patient === null) {
       setNotFound(true);
       setFavouritesVisible(false);
@@ -54,7 +60,6 @@ export function Qrmrnseach({ mode = null }: QrmrnseachProps) {
       setFound(true);
       setFavouritesVisible(true);
     }
-    setLoading(false);
   }
 
   function verify() {

@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useRoute } from '../app/navigator';
+import { usePageFailure } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
 import { useSizeConfig } from '../app/sizeConfig';
 import { WEbQRloginModal } from '../model/webqrmodal/webQrLogin';
@@ -41,6 +42,7 @@ export function WEbqrlogin() {
   const provider = useRead(WebQRProvider);
   const navigator = useNavigator();
   const page = useRoute();
+  const { say } = usePageFailure();
   const { width } = useSizeConfig();
   const [formMode, setFormMode] = useState(true);
   const [loading, setLoading] = useState(true);
@@ -69,6 +71,7 @@ export function WEbqrlogin() {
     const { firstName, lastName, mobileNumber } = saved.current;
     await provider.generateOTPwebqrlogin(
       new WEbQRloginModal({ firstname: firstName, lastname: lastName, phno: mobileNumber }),
+      say,
     );
     setLoading(false);
   }
@@ -79,7 +82,7 @@ export function WEbqrlogin() {
     checking.current = true;
     setLoading(true);
     try {
-      const accepted = await provider.loginPatientOTP(code, saved.current.mobileNumber);
+      const accepted = await provider.loginPatientOTP(code, saved.current.mobileNumber, say);
       if (accepted && page.isActive) void navigator.pushNamed('mrnsearch');
     } finally {
       checking.current = false;

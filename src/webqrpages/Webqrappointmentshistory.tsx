@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import { useBusy, useOnOpen } from '../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../app/pageHooks';
 import { useRead, useWatch } from '../app/providerScope';
 import { finalBillLink } from '../app/reportLinks';
-import { showLoadFailure } from '../commons/loadFailure';
 import { present } from '../commons/money';
 import type { NonpatientAppointments } from '../model/webqrmodal/nonpatientAppointments';
 import { WebQRapntmntProvider } from '../provider/webqrprovider/webQRapntmntProvider';
@@ -28,13 +27,14 @@ export function Webqrappointmentshistory() {
   const provider = useRead(WebQRapntmntProvider);
   const appointments = useWatch(WebQRapntmntProvider).nonpatientAppointments;
   const { busy, run } = useBusy();
+  const failure = usePageFailure();
   const { downloading, openReport } = usePdfReport('Appointments');
 
   const load = async () => {
     try {
       await provider.loadotherappointments();
     } catch (error) {
-      showLoadFailure(error);
+      failure.say(error);
     }
   };
 

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../app/lazyScreen';
 import { useNavigator } from '../app/navigator';
+import { usePageFailure } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
-import { showLoadFailure } from '../commons/loadFailure';
 import { showPageSnackBar } from '../commons/snackBars';
 import { Favouritesmodal } from '../model/feedback/favouritesmodal';
 import { FeedBackProvider } from '../provider/feedback/feedBackProvider';
@@ -31,6 +31,7 @@ export function useOtherPatientRoads() {
   const navigator = useNavigator();
   const feedback = useRead(FeedBackProvider);
   const webqr = useRead(WebQRProvider);
+  const { say } = usePageFailure();
   return {
     /** Makes the patient the current other patient. */
     choose(mrno: string, patientid: string): void {
@@ -62,7 +63,7 @@ export function useOtherPatientRoads() {
           1000,
         );
       } catch (error) {
-        showLoadFailure(error);
+        say(error);
       }
     },
   };

@@ -625,9 +625,28 @@ describe('appointment lists', () => {
     server.resetHandlers();
     if (label === 'a time-out') settings.requestTimeoutMs = 40;
     answer('mobilepreviousappointmentsinfo', reply);
-    await expect(ctx.provider.loadPreviousAppointmentList('MR1', '')).resolves.toBeUndefined();
+    const failures: unknown[] = [];
+    await expect(
+      ctx.provider.loadPreviousAppointmentList('MR1', '', (e) => failures.push(e)),
+    ).resolves.toBeUndefined();
     expect(ctx.provider.previousAppointments.map((p) => p.scheduleId)).toEqual(['3']);
     expect(ctx.signals.count).toBe(0);
+    // The caller hears of it, to say it.
+    expect(failures).toHaveLength(1);
+  });
+
+  it('a previous load that failed after a newer one started tells its caller nothing', async () => {
+    const ctx = setup();
+    const held = heldBack(() => HttpResponse.error());
+    answer('mobilepreviousappointmentsinfo', held.reply);
+    const failures: unknown[] = [];
+    const older = ctx.provider.loadPreviousAppointmentList('MR1', '', (e) => failures.push(e));
+    answer('mobilepreviousappointmentsinfo', json({ Previous_Appointments: [PREVIOUS] }));
+    await ctx.provider.loadPreviousAppointmentList('MR1', '07-03-2024', (e) => failures.push(e));
+    held.release();
+    await older;
+    expect(failures).toEqual([]);
+    expect(ctx.provider.previousAppointments).toHaveLength(1);
   });
 
   it('the end of a session empties every list and the booking', async () => {

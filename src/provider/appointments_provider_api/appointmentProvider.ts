@@ -4,6 +4,7 @@ import { settings } from '../../app/settings';
 import { LatestLoad } from '../../app/latestLoad';
 import type { Query } from '../../app/request';
 import { failureText } from '../../commons/httpException';
+import type { SayFailure } from '../../commons/loadFailure';
 import { asObject, listOf, strictInt, strictText, textOf } from '../../model/json';
 import { preferences } from '../../platform/preferences';
 import {
@@ -291,8 +292,15 @@ export class AppointmentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** `search`: empty for all, or a day as "dd-MM-yyyy". Never fails; the list keeps its content on failure. */
-  async loadPreviousAppointmentList(mrno: string | null, search: string): Promise<void> {
+  /**
+   * `search`: empty for all, or a day as "dd-MM-yyyy". Never fails; the list keeps its content on failure,
+   * which goes to `onFailure` (the page's, to say it) when no newer load has started.
+   */
+  async loadPreviousAppointmentList(
+    mrno: string | null,
+    search: string,
+    onFailure?: SayFailure,
+  ): Promise<void> {
     const load = this.previousLoads.start();
     try {
       const json = await this.sendJson('mobilepreviousappointmentsinfo', [
@@ -304,6 +312,7 @@ export class AppointmentProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this.failed('loadPreviousAppointmentList', error);
+      if (load.isLatest) onFailure?.(error);
     }
   }
 }

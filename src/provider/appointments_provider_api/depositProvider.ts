@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
 import { isPdf } from '../../app/documentCache';
 import { log } from '../../app/log';
+import { failureText } from '../../commons/httpException';
+import type { SayFailure } from '../../commons/loadFailure';
 import { LatestLoad } from '../../app/latestLoad';
 import type { Query } from '../../app/request';
 import { settings } from '../../app/settings';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { listOf } from '../../model/json';
 import {
   PreviosDepositBills,
@@ -98,9 +99,10 @@ export class DepositProvider extends ChangeNotifier {
     return this._otherDeposits;
   }
 
-  /** The bills of one visit. Never fails: a failure is said and the list keeps what it held. */
-  async loadPreviosViewBillsInVisitLists(visitId: string): Promise<void> {
+  /** The bills of one visit. Never fails: the list keeps what it held, the failure goes to `onFailure`. */
+  async loadPreviosViewBillsInVisitLists(visitId: string, onFailure?: SayFailure): Promise<void> {
     await this.loadList(
+      onFailure,
       this.billLoads,
       'viewbillsdeposit',
       [
@@ -113,9 +115,10 @@ export class DepositProvider extends ChangeNotifier {
     );
   }
 
-  /** The advance deposits of one visit. Never fails: a failure is said and the list keeps what it held. */
-  async loadPreviosDepositBillsLists(visitId: string): Promise<void> {
+  /** The advance deposits of one visit. Never fails: the list keeps what it held, the failure goes to `onFailure`. */
+  async loadPreviosDepositBillsLists(visitId: string, onFailure?: SayFailure): Promise<void> {
     await this.loadList(
+      onFailure,
       this.depositLoads,
       'previousdeposit',
       [
@@ -128,14 +131,20 @@ export class DepositProvider extends ChangeNotifier {
     );
   }
 
-  /** The advance deposits the signed-in user paid for other patients. */
-  async loadPreviosOtherpatientadvance(): Promise<void> {
+  /** The advance deposits the signed-in user paid for other patients; never fails, as the loads above. */
+  async loadPreviosOtherpatientadvance(onFailure?: SayFailure): Promise<void> {
     const userId = preferences.has('loginid')
       ? preferences.getString('loginid')
       : preferences.getString('mploginid');
-    await this.loadList(this.otherLoads, 'MobileOtherpatientdeposits', [['userid', userId]], (json) => {
-      this._otherDeposits = frozen(listOf(json, 'depositlist', PreviosDepositother.fromJson));
-    });
+    await this.loadList(
+      onFailure,
+      this.otherLoads,
+      'MobileOtherpatientdeposits',
+      [['userid', userId]],
+      (json) => {
+        this._otherDeposits = frozen(listOf(json, 'depositlist', PreviosDepositother.fromJson));
+      },
+    );
   }
 
   /** Empties the bills and the visit deposits, without a signal; the other-patient deposits stay. */
@@ -144,8 +153,12 @@ export class DepositProvider extends ChangeNotifier {
     this._deposits = EMPTY;
   }
 
-  /** One load: only the latest started stores its reply; a failure is said and the list kept. */
+  /**
+   * One load: only the latest started stores its reply. A failure keeps the list and goes to the page that
+   * asked (to say it while it is open), unless a newer load has started since.
+   */
   private async loadList(
+    onFailure: SayFailure | undefined,
     loads: LatestLoad,
     endpoint: string,
     query: Query,
@@ -158,7 +171,8 @@ export class DepositProvider extends ChangeNotifier {
       store(json);
       this.notifyListeners();
     } catch (error) {
-      showLoadFailure(error);
+      log(`${endpoint} failed`, failureText(error));
+      if (load.isLatest) onFailure?.(error);
     }
   }
 

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { FeedBackProvider, ratingText } from './feedBackProvider';
 import { ProviderScope } from '../../app/providerScope';
 import { settings } from '../../app/settings';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { snackbarKey, type SnackBarMessage } from '../../app/snackbar';
 import { preferences } from '../../platform/preferences';
 import { ReplyShapeError } from '../../model/json';
@@ -118,7 +119,7 @@ describe('loading feedback', () => {
     answer('mobileloadfeedbackinfo', json({ Feedback_list: [entry()] }));
     await feedback.loadFeedbackdetials();
     answer('mobileloadfeedbackinfo', json(body));
-    await feedback.loadFeedbackdetials();
+    await feedback.loadFeedbackdetials(showLoadFailure);
     expect(feedback.loadFeedback).toHaveLength(1);
     expect(signals).toBe(1);
     expect(snackTexts()).toEqual([said]);
@@ -136,7 +137,7 @@ describe('loading feedback', () => {
 
     const late = heldBack(json({ Feedback_list: [entry()] }));
     answer('mobileloadfeedbackinfo', late.reply);
-    const pending = feedback.loadFeedbackdetials();
+    const pending = feedback.loadFeedbackdetials(showLoadFailure);
     scope.endSession();
     late.release();
     await pending;
@@ -178,7 +179,7 @@ describe('favourites', () => {
     expect(sent[0].url).toBe(`${base}/orva/api/MobileLoadFavourites/?mploginid=5001`);
     expect(feedback.favouriteslist.map((f) => [f.mrno, f.firstname])).toEqual([['100101', 'null']]);
     answer('MobileLoadFavourites', json({ error: { message: 'Nope' } }));
-    await feedback.loadFavourites();
+    await feedback.loadFavourites(showLoadFailure);
     expect(feedback.favouriteslist).toHaveLength(1);
     expect(snackTexts()).toEqual(['Nope']);
     feedback.reset();

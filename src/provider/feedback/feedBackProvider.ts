@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../app/changeNotifier';
 import { LatestLoad } from '../../app/latestLoad';
 import { log } from '../../app/log';
 import { failureText } from '../../commons/httpException';
-import { showLoadFailure } from '../../commons/loadFailure';
+import type { SayFailure } from '../../commons/loadFailure';
 import { asObject, listOf, strictText } from '../../model/json';
 import { Favouritesmodal } from '../../model/feedback/favouritesmodal';
 import {
@@ -77,8 +77,11 @@ export class FeedBackProvider extends ChangeNotifier {
     return FeedBackSaveModal.fromJson(json);
   }
 
-  /** Loads the patient's feedback; only the latest load stores. A failure keeps the list and is said. */
-  async loadFeedbackdetials(): Promise<void> {
+  /**
+   * Loads the patient's feedback; only the latest load stores. A failure keeps the list and is said by
+   * `say` (the page's, so that it speaks only while open).
+   */
+  async loadFeedbackdetials(say?: SayFailure): Promise<void> {
     const load = this.feedbackLoads.start();
     try {
       const { json } = await this.send({ endpoint: 'mobileloadfeedbackinfo' });
@@ -88,7 +91,7 @@ export class FeedBackProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log('loadFeedbackdetials failed', failureText(error));
-      if (load.isLatest) showLoadFailure(error);
+      if (load.isLatest) say?.(error);
     }
   }
 
@@ -104,8 +107,8 @@ export class FeedBackProvider extends ChangeNotifier {
     return message;
   }
 
-  /** Loads the favourites; only the latest load stores. A failure keeps the list and is said. */
-  async loadFavourites(): Promise<void> {
+  /** Loads the favourites; only the latest load stores. A failure keeps the list and is said by `say`. */
+  async loadFavourites(say?: SayFailure): Promise<void> {
     const load = this.favouriteLoads.start();
     try {
       const { json } = await this.send({
@@ -118,7 +121,7 @@ export class FeedBackProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log('loadFavourites failed', failureText(error));
-      if (load.isLatest) showLoadFailure(error);
+      if (load.isLatest) say?.(error);
     }
   }
 }

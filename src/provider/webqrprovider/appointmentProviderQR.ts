@@ -9,8 +9,6 @@ import type { MobileDoctorSolts } from '../../model/appointments_modal/mobileDoc
 import { preferences } from '../../platform/preferences';
 import { EMPTY } from '../frozenLists';
 
-const TIME_LIMIT_MS = 6000 * 1000;
-
 /** The slot page of a booking for another patient. */
 export class AppointmentProviderQR extends ChangeNotifier {
   private _slots: readonly MobileDoctorSolts[] = EMPTY;
@@ -41,7 +39,6 @@ export class AppointmentProviderQR extends ChangeNotifier {
       endpoint: 'mobileCalculateConsulatataionCharge',
       query: [['mrno', preferences.getString('mrnoqr')]],
       body: new SaveAppointmentsApi(this._pending).toJson(),
-      timeoutMs: TIME_LIMIT_MS,
     });
     this.notifyListeners();
     return EncounterConslutationCharge.fromJson(asObject(json));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { snackbarKey } from '../../app/snackbar';
+import { showLoadFailure } from '../../commons/loadFailure';
 import { WEbQRloginModal } from '../../model/webqrmodal/webQrLogin';
 import { preferences } from '../../platform/preferences';
 import { api, heldBack, json, OPEN_HEADERS, setupMockServer } from '../../test/mockServer';
@@ -63,6 +64,7 @@ describe('code request', () => {
     answer('webqrloginvalues', reply);
     const result = await provider.generateOTPwebqrlogin(
       new WEbQRloginModal({ firstname: 'N', lastname: 'V', phno: '9123456789' }),
+      showLoadFailure,
     );
     expect(result.phno).toBeNull();
     expect(said(snacks)).toEqual([[text, colour]]);
@@ -112,7 +114,7 @@ describe('code check', () => {
   it("a refused code resolves false, says the server's text and stores only the code keys", async () => {
     const { provider, snacks } = setup();
     answer('webqrverifyOtp', json({ error: { message: 'Invalid OTP' } }, 401));
-    expect(await provider.loginPatientOTP('000000', '9123456789')).toBe(false);
+    expect(await provider.loginPatientOTP('000000', '9123456789', showLoadFailure)).toBe(false);
     expect(said(snacks)).toEqual([['Invalid OTP', '#db0000']]);
     expect(preferences.getString('isotploginqr')).toBe('1');
     expect(preferences.getString('otpqr')).toBe('000000');
@@ -128,7 +130,7 @@ describe('code check', () => {
   ])('a reply with %s resolves false and stores no sign-in', async (_what, body) => {
     const { provider, snacks } = setup();
     answer('webqrverifyOtp', json(body));
-    expect(await provider.loginPatientOTP('123456', '9123456789')).toBe(false);
+    expect(await provider.loginPatientOTP('123456', '9123456789', showLoadFailure)).toBe(false);
     expect(provider.token).toBe('');
     expect(preferences.has('userDataqr')).toBe(false);
     expect(said(snacks)).toEqual([['an unknown error occured', '#db0000']]);
@@ -199,7 +201,7 @@ describe('MRNO look-up', () => {
   ])('%s: nobody found, lock %s', async (_what, reply, found, names, lock, snackTexts) => {
     const { provider, signals, snacks } = setup();
     answer('mobileregisterwithmrnoinfo', reply);
-    expect(await provider.loadMrnoforQR('100101')).toBe(true);
+    expect(await provider.loadMrnoforQR('100101', showLoadFailure)).toBe(true);
     expect(provider.foundPatient).toBe(found);
     expect(provider.registerWithMrno.map((r) => r.fname)).toEqual(names);
     expect(provider.lockStatus).toBe(lock);

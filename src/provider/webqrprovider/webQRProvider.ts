@@ -3,15 +3,13 @@ import { log } from '../../app/log';
 import { request, throwIfError, throwIfErrorText, type ApiReply } from '../../app/request';
 import { LatestLoad } from '../../app/latestLoad';
 import { failureText } from '../../commons/httpException';
-import { showLoadFailure } from '../../commons/loadFailure';
+import type { SayFailure } from '../../commons/loadFailure';
 import { ReplyShapeError, asObject, listOf, strictText } from '../../model/json';
 import { RegisterWithMrno } from '../../model/auth/registerWithMrno';
 import { UserDataqr, WEbQRloginModal } from '../../model/webqrmodal/webQrLogin';
 import { preferences } from '../../platform/preferences';
 import { randomLetters } from '../../platform/random';
 import { EMPTY, frozen } from '../frozenLists';
-
-const TIME_LIMIT_MS = 6000 * 1000;
 
 /** The patient a search found: the MRNO searched and the first record, which has a patient id. */
 export interface FoundPatient {
@@ -70,14 +68,16 @@ export class WebQRProvider extends ChangeNotifier {
     this.searches.dropAll();
   }
 
-  /** Asks for a code for the modal's number. Never throws: a failure is said and yields an empty modal. */
-  async generateOTPwebqrlogin(modal: WEbQRloginModal): Promise<WEbQRloginModal> {
+  /**
+   * Asks for a code for the modal's number. Never throws: a failure goes to `say` (the page's, so that it
+   * is said only while the page is open) and yields an empty modal.
+   */
+  async generateOTPwebqrlogin(modal: WEbQRloginModal, say?: SayFailure): Promise<WEbQRloginModal> {
     try {
       const { json } = await request({
         endpoint: 'webqrloginvalues',
         headers: 'open',
         body: modal.toJson(),
-        timeoutMs: TIME_LIMIT_MS,
       });
       throwIfError(json);
       const items = listOf(json, 'OTP', WEbQRloginModal.fromJson);
@@ -86,16 +86,16 @@ export class WebQRProvider extends ChangeNotifier {
       return items[0];
     } catch (error) {
       log('generateOTPwebqrlogin failed', failureText(error));
-      showLoadFailure(error);
+      say?.(error);
       return new WEbQRloginModal();
     }
   }
 
   /**
    * Checks the code and stores the web-QR sign-in. Resolves true only when the server accepted the code
-   * and the sign-in was stored; a refusal or failure is said and resolves false. Never throws.
+   * and the sign-in was stored; a refusal or failure goes to `say` and resolves false. Never throws.
    */
-  async loginPatientOTP(otp: string, mobileNumber: string): Promise<boolean> {
+  async loginPatientOTP(otp: string, mobileNumber: string, say?: SayFailure): Promise<boolean> {
     const mark = this.sessionMark();
     try {
       const salt = randomLetters(6);
@@ -103,7 +103,6 @@ export class WebQRProvider extends ChangeNotifier {
         endpoint: 'webqrverifyOtp',
         headers: 'open',
         body: { mobile_no: mobileNumber, otp, mobilesalt: salt },
-        timeoutMs: TIME_LIMIT_MS,
       });
       if (!this.isSameSession(mark)) return false;
       preferences.setString('mobileauthsaltqr', salt);
@@ -111,7 +110,7 @@ export class WebQRProvider extends ChangeNotifier {
       return await this.fetchlogindetails(reply, otp);
     } catch (error) {
       log('loginPatientOTP failed', failureText(error));
-      if (this.isSameSession(mark)) showLoadFailure(error);
+      if (this.isSameSession(mark)) say?.(error);
       return false;
     }
   }
@@ -143,9 +142,9 @@ export class WebQRProvider extends ChangeNotifier {
   /**
    * Looks a patient up by MRNO (sent as typed). Resolves false when a newer look-up started meanwhile
    * (its reply is dropped), else true with `registerWithMrno` and `foundPatient` holding this look-up's
-   * outcome. A failure is said and leaves nobody found. Never throws.
+   * outcome. A failure goes to `say` and leaves nobody found. Never throws.
    */
-  async loadMrnoforQR(mrno: string): Promise<boolean> {
+  async loadMrnoforQR(mrno: string, say?: SayFailure): Promise<boolean> {
     const search = this.searches.start();
     const mark = this.sessionMark();
     this._found = EMPTY;
@@ -157,7 +156,6 @@ export class WebQRProvider extends ChangeNotifier {
         endpoint: 'mobileregisterwithmrnoinfo',
         query: [['mrno', mrno]],
         headers: 'open',
-        timeoutMs: TIME_LIMIT_MS,
       });
       if (!latest()) return false;
       if (reply.status === 423) this._lockStatus = '1';
@@ -175,7 +173,7 @@ export class WebQRProvider extends ChangeNotifier {
     } catch (error) {
       if (!latest()) return false;
       log('loadMrnoforQR failed', failureText(error));
-      showLoadFailure(error);
+      say?.(error);
       this.notifyListeners();
       return true;
     }

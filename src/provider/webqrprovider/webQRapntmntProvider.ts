@@ -6,8 +6,6 @@ import { NonpatientAppointments } from '../../model/webqrmodal/nonpatientAppoint
 import { preferences } from '../../platform/preferences';
 import { EMPTY, frozen } from '../frozenLists';
 
-const TIME_LIMIT_MS = 6000 * 1000;
-
 /** The login whose doings for others are listed: "loginid" of a non-patient, else "mploginid". */
 export function otherPatientsLoginId(): string | null {
   return preferences.has('loginid') ? preferences.getString('loginid') : preferences.getString('mploginid');
@@ -43,7 +41,6 @@ export class WebQRapntmntProvider extends ChangeNotifier {
     const { json } = await this.send({
       endpoint: 'MobileNonpatientappoinments',
       query: [['id', otherPatientsLoginId()]],
-      timeoutMs: TIME_LIMIT_MS,
       // The list is read as it comes; a reply without it fails the reading.
       errorForm: 'none',
     });

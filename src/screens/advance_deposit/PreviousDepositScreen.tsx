@@ -5,6 +5,7 @@ import { cashDepositLink } from '../../app/reportLinks';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { Spinner } from '../../widgets/Spinner';
 import { joinPresent, present } from '../../commons/money';
 import { usePdfReport } from '../viewers/usePdfReport';
@@ -27,8 +28,9 @@ export function PreviousDepositScreen() {
   const deposits = useWatch(DepositProvider);
   const { downloading, openReport } = usePdfReport('Previous Advance');
   const depositProvider = useRead(DepositProvider);
-  const { busy, failed, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(1, (visitId) =>
-    depositProvider.loadPreviosDepositBillsLists(visitId),
+  const { busy, failure, refreshList, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(
+    1,
+    (visitId, onFailure) => depositProvider.loadPreviosDepositBillsLists(visitId, onFailure),
   );
 
   const downloadreciept = (receiptId: string, view: boolean) => {
@@ -36,7 +38,7 @@ export function PreviousDepositScreen() {
   };
 
   if (busy || downloading) return <Spinner />;
-  if (failed) return null;
+  if (failure !== null) return <LoadFailed text={failure} onRetry={refreshList} />;
   if (latestVisitId === null || latestVisitId === '') return <Emptymeassge />;
   const list = deposits.loadPreviosDepositBillsList;
   return (

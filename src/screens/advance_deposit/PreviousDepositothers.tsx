@@ -1,8 +1,10 @@
-import { useOnOpen } from '../../app/pageHooks';
+import { useState } from 'react';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { cashDepositLink } from '../../app/reportLinks';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { Spinner } from '../../widgets/Spinner';
 import { joinPresent, present } from '../../commons/money';
 import { usePdfReport } from '../viewers/usePdfReport';
@@ -23,17 +25,32 @@ export function PreviousDepositothers() {
   const depositProvider = useRead(DepositProvider);
   const { downloading, openReport } = usePdfReport('Previous Deposit');
 
-  useOnOpen(() => {
-    void depositProvider.loadPreviosOtherpatientadvance();
-  });
+  // Until the first load answers, an empty list is not yet "nothing".
+  const [answered, setAnswered] = useState(false);
+  const failure = usePageFailure();
+
+  const load = async () => {
+    setAnswered(false);
+    failure.clear();
+    await depositProvider.loadPreviosOtherpatientadvance(failure.say);
+    setAnswered(true);
+  };
+
+  useOnOpen(() => void load());
 
   const downloadreciept = (receiptId: string, view: boolean) => {
     openReport(cashDepositLink(receiptId), view);
   };
 
   const list = deposits.PreviosOtherpatientadvanceList;
-  if (downloading) return <Spinner />;
-  if (list.length === 0) return <Emptymeassge />;
+  if (downloading || (!answered && list.length === 0)) return <Spinner />;
+  if (list.length === 0) {
+    return failure.text !== null ? (
+      <LoadFailed text={failure.text} onRetry={() => void load()} />
+    ) : (
+      <Emptymeassge />
+    );
+  }
   return (
     <MoneyList
       label="Deposits for other patients"

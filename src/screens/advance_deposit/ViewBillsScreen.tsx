@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { usePageFailure } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { decimalText } from '../../commons/money';
@@ -114,12 +115,13 @@ export function ViewBillsScreen(props: { flag?: boolean }) {
   const deposits = useWatch(DepositProvider);
   const depositProvider = useRead(DepositProvider);
   const [selectedVisit, setSelectedVisit] = useState<VisitsHistory | null>(null);
+  const { say } = usePageFailure();
 
   const onChangedVisit = (visit: VisitsHistory | null) => {
     setSelectedVisit(visit);
     if (visit === null) return;
     depositProvider.clearDepositlistdatas();
-    void depositProvider.loadPreviosViewBillsInVisitLists(visit.visitid);
+    void depositProvider.loadPreviosViewBillsInVisitLists(visit.visitid, say);
   };
 
   const bills = deposits.loadPreviosViewBillsInVisitList;

@@ -9,6 +9,7 @@ import { decimalText } from '../../commons/money';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import { Emptymeassge } from '../../widgets/Emptymeassge';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { Spinner } from '../../widgets/Spinner';
 import type { PreviosViewBillsInVisit } from '../../model/appointments_modal/depositRecords';
 import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
@@ -27,13 +28,14 @@ export function ViewBillsScreendash() {
   const common = useWatch(CommonProvider);
   const deposits = useWatch(DepositProvider);
   const depositProvider = useRead(DepositProvider);
-  const { busy, failed, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(0, (visitId) =>
-    depositProvider.loadPreviosViewBillsInVisitLists(visitId),
+  const { busy, failure, refreshList, latestVisitId, selectedVisit, onChangedVisit } = useVisitLists(
+    0,
+    (visitId, onFailure) => depositProvider.loadPreviosViewBillsInVisitLists(visitId, onFailure),
   );
 
   let body;
   if (busy) body = <Spinner />;
-  else if (failed) body = null;
+  else if (failure !== null) body = <LoadFailed text={failure} onRetry={refreshList} />;
   else if (latestVisitId === null || latestVisitId === '') body = <Emptymeassge />;
   else
     body = (

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { HttpResponse } from 'msw';
-import { renderApp, topLayer } from '../../test/render';
-import { heldBack, json, setupMockServer } from '../../test/mockServer';
+import { renderApp, snackBarTexts, topLayer } from '../../test/render';
+import { heldBack, json, setupMockServer, type Reply } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { DepositTabScreen } from './DepositTabScreen';
@@ -12,6 +12,7 @@ import { PreviousDepositothers } from './PreviousDepositothers';
 import { ViewBillsScreen, realText } from './ViewBillsScreen';
 import { ViewBillsScreendash } from './ViewBillsScreendash';
 import { moneyRowHeight } from './MoneyRow';
+import { settledLoads } from '../../test/holder';
 
 vi.mock('../viewers/PdfviewScreen', () => ({
   PdfviewScreen: ({ url, title }: { url: string; title: string }) => (
@@ -311,6 +312,90 @@ describe('DepositTabScreen', () => {
   });
 });
 
+describe('PreviousDepositothers', () => {
+  const other = {
+    recieptNo: 'R9',
+    depositdate: '',
+    paymentmode: 'UPI',
+    depositamount: '1500',
+    recieptId: '9',
+    patientname: 'Ravi Rao',
+  };
+
+  it('shows the spinner until its first load answers, then the empty message for none', async () => {
+    const held = heldBack(json({ depositlist: [] }));
+    answer('MobileOtherpatientdeposits', held.reply);
+    await openOverHome(() => <PreviousDepositothers />);
+    const layer = within(topLayer());
+    expect(layer.getByRole('progressbar')).toBeInTheDocument();
+    expect(layer.queryByText('Nothing to show here')).toBeNull();
+    held.release();
+    expect(await layer.findByText('Nothing to show here')).toBeInTheDocument();
+    expect(layer.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed first load shows what failed and "Try again", which loads again', async () => {
+    const replies = [json({ error: { message: 'Deposits offline' } }), json({ depositlist: [other] })];
+    answer('MobileOtherpatientdeposits', () => replies.shift()!());
+    const { user } = await openOverHome(() => <PreviousDepositothers />);
+    const layer = within(topLayer());
+    expect(await layer.findByText('Deposits offline')).toBeInTheDocument();
+    expect(layer.queryByText('Nothing to show here')).toBeNull();
+    await user.click(layer.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rows('Deposits for other patients')).toHaveLength(1));
+  });
+
+  it('a failure that arrives after the page closed is not said below it', async () => {
+    const held = heldBack(json({ error: { message: 'Deposits offline' } }));
+    answer('MobileOtherpatientdeposits', held.reply);
+    const { navigator, scope } = renderApp(<p>home</p>);
+    const load = settledLoads(scope.read(DepositProvider), 'loadPreviosOtherpatientadvance');
+    const said = snackBarTexts();
+    await act(async () => void navigator.push(() => <PreviousDepositothers />));
+    await waitFor(() => expect(load.calls).toHaveLength(1));
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(said()).toEqual([]);
+  });
+});
+
+describe('a failed visit load', () => {
+  // The page, the list it loads after the visits, the list's name, and the tab that holds it.
+  const PLACES: Array<[string, () => React.ReactNode, string, string, string | null]> = [
+    ['the previous-deposit page', () => <PreviousDepositScreen />, 'previousdeposit', 'Deposits', null],
+    ['the deposit tab bar', () => <DepositTabScreen />, 'previousdeposit', 'Deposits', 'Previous Advance'],
+    ['"View Bills"', () => <ViewBillsScreendash />, 'viewbillsdeposit', 'Bills', null],
+  ];
+  const FAILURES: Array<[string, Reply, string]> = [
+    ['the error object', json({ error: { message: 'Visits are offline' } }, 500), 'Visits are offline'],
+    ['a lost connection', () => HttpResponse.error(), 'an unknown error occured'],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html>busy</html>', { status: 502 }),
+      'an unknown error occured',
+    ],
+  ];
+
+  it.each(PLACES.flatMap((p) => FAILURES.map((f) => [p[0], f[0], p, f] as const)))(
+    '%s after %s shows what failed and "Try again", which loads again',
+    async (_, __, [, page, endpoint, list, tab], [, reply, text]) => {
+      const replies = [reply, json({ visits: VISITS })];
+      answer('mobilevisithistory', () => replies.shift()!());
+      answer(endpoint, json({ deposits: [deposit('R1', 500)], Previous_Bills: [bill('INV1', 150)] }));
+      answer('mobileFindvisittypeApi', json({ message: 'OP' }));
+      const { user } = await openOverHome(page);
+      if (tab !== null) await user.click(within(topLayer()).getByRole('tab', { name: tab }));
+      const layer = within(topLayer());
+      expect(await layer.findByText(text)).toBeInTheDocument();
+      expect(layer.queryByText('Nothing to show here')).toBeNull();
+      await user.click(layer.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(rows(list)).toHaveLength(1));
+      expect(layer.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+});
+
 describe('bill pages', () => {
   it('"View Bills" shows each patient amount with its two real decimals', async () => {
     answer('mobilevisithistory', json({ visits: VISITS }));
@@ -331,16 +416,6 @@ describe('bill pages', () => {
     ]);
     // Rows without buttons take the focus themselves, so the keyboard can scroll a long list.
     expect((rows('Bills')[0].firstElementChild as HTMLElement).tabIndex).toBe(0);
-  });
-
-  it('"View Bills" whose visit load fails says so, not "Nothing to show here"', async () => {
-    answer('mobilevisithistory', json({ error: { message: 'Visits are offline' } }, 500));
-    const bills = answer('viewbillsdeposit', json({ Previous_Bills: [] }));
-    renderApp(<ViewBillsScreendash />);
-    expect(await screen.findByText('Visits are offline')).toBeInTheDocument();
-    expect(screen.queryByText('Nothing to show here')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(bills).toEqual([]);
   });
 
   it('"View Bills" without visits shows the empty message and no spinner', async () => {

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { format } from 'date-fns';
 import { useRoute } from '../../app/navigator';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import type { PreviousAppointmentList } from '../../model/appointments_modal/appointmentLists';
 import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
 import { Debouncer } from '../../provider/common/debouncer';
 import { DateField } from '../../widgets/DateField';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { Spinner } from '../../widgets/Spinner';
 import { AppointmentList, AppointmentRow, appointmentRowHeight } from './AppointmentRow';
 
@@ -35,10 +36,16 @@ export function PreviousAppointmentTab() {
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const debouncer = useRef(new Debouncer(500));
 
-  const mrno = () => preferences.getString('mrno');
+  // A failed load stays said in place of the list, which would otherwise claim there is nothing.
+  const failure = usePageFailure();
+
+  const load = (search: string) => {
+    failure.clear();
+    return provider.loadPreviousAppointmentList(preferences.getString('mrno'), search, failure.say);
+  };
 
   useOnOpen(() => {
-    void run(() => provider.loadPreviousAppointmentList(mrno(), ''));
+    void run(() => load(''));
     const pending = debouncer.current;
     return () => pending.cancel();
   });
@@ -49,11 +56,11 @@ export function PreviousAppointmentTab() {
     setSelectedDate(picked);
     setSearchText(text);
     debouncer.current.run(() => {
-      if (route.isActive) void provider.loadPreviousAppointmentList(mrno(), text);
+      if (route.isActive) void load(text);
     });
   };
 
-  const refreshProducts = () => run(() => provider.loadPreviousAppointmentList(mrno(), searchText));
+  const refreshProducts = () => run(() => load(searchText));
 
   if (busy) return <Spinner />;
   const list = appointments.previousAppointments;
@@ -73,14 +80,18 @@ export function PreviousAppointmentTab() {
         />
       </Paper>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <AppointmentList
-          label="Earlier appointments"
-          items={list}
-          heightOf={rowHeight}
-          keyOf={keyOf}
-          renderRow={renderRow}
-          onRefresh={refreshProducts}
-        />
+        {failure.text !== null ? (
+          <LoadFailed text={failure.text} onRetry={() => void refreshProducts()} />
+        ) : (
+          <AppointmentList
+            label="Earlier appointments"
+            items={list}
+            heightOf={rowHeight}
+            keyOf={keyOf}
+            renderRow={renderRow}
+            onRefresh={refreshProducts}
+          />
+        )}
       </Box>
     </Box>
   );

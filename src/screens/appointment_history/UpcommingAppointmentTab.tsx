@@ -3,12 +3,11 @@ import Typography from '@mui/material/Typography';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { finalBillLink } from '../../app/reportLinks';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { PRIMARY_COLOR } from '../../app/theme';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import type { UpcommingAppointmentList } from '../../model/appointments_modal/appointmentLists';
 import { preferences } from '../../platform/preferences';
@@ -34,6 +33,7 @@ export function UpcommingAppointmentTab() {
   const appointments = useWatch(AppointmentProvider);
   const provider = useRead(AppointmentProvider);
   const { busy, run } = useBusy();
+  const failure = usePageFailure();
   const { downloading, openReport } = usePdfReport('Appointments');
 
   // The load lets its failures through; the page says them and stops its spinner.
@@ -41,7 +41,7 @@ export function UpcommingAppointmentTab() {
     try {
       await provider.loadUpcommingAppointmentList(preferences.getString('mrno'));
     } catch (error) {
-      showLoadFailure(error);
+      failure.say(error);
     }
   };
 

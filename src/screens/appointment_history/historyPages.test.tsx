@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp, topLayer } from '../../test/render';
 import { json, setupMockServer } from '../../test/mockServer';
+import { HttpResponse } from 'msw';
 import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
 import { AppointmentHistoryScreen } from './AppointmentHistoryScreen';
@@ -205,6 +206,33 @@ describe('PreviousAppointmentTab', () => {
     expect(await screen.findByText('Nothing to show here')).toBeInTheDocument();
     expect(again[0].url).toMatch(/search=$/);
   });
+  it.each([
+    [
+      'the error object',
+      json({ error: { message: 'Appointments are offline' } }, 500),
+      'Appointments are offline',
+    ],
+    ['a lost connection', () => HttpResponse.error(), 'an unknown error occured'],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html>busy</html>', { status: 502 }),
+      'an unknown error occured',
+    ],
+  ])(
+    'a load failing with %s shows what failed and "Try again" in the tab, not "Nothing to show here"',
+    async (_, reply, text) => {
+      const replies = [reply, json({ Previous_Appointments: [PREVIOUS('1', '2024-03-07')] })];
+      answer('mobileupcommingappointmentsinfo', json({ Upcomming_Appointments: [] }));
+      answer('mobilepreviousappointmentsinfo', () => replies.shift()!());
+      const { user } = renderApp(<AppointmentHistoryScreen />);
+      await user.click(screen.getByRole('tab', { name: 'Cancelled' }));
+      expect(await within(topLayer()).findByText(text)).toBeInTheDocument();
+      expect(within(topLayer()).queryByText('Nothing to show here')).toBeNull();
+      await user.click(within(topLayer()).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(rows('Earlier appointments')).toHaveLength(1));
+      expect(within(topLayer()).queryByText(text)).toBeNull();
+    },
+  );
 });
 
 describe('AppointmentHistoryScreen', () => {

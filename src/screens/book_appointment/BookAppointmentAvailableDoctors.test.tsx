@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { renderApp } from '../../test/render';
+import { renderApp, topLayer } from '../../test/render';
 import { api, storeTestSession, setupMockServer } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
 import { AppointmentProvider } from '../../provider/appointments_provider_api/appointmentProvider';
@@ -227,7 +227,8 @@ describe('BookAppointmentAvailableDoctors', () => {
       const { user } = open();
       await screen.findByRole('group', { name: 'Appointment day' });
       await chooseSession(user, 'Morning');
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      // Said in a snack bar, and kept in place of the list.
+      expect(await within(topLayer()).findByText(text)).toBeInTheDocument();
       expect(screen.queryByText('No doctors available for this session')).toBeNull();
       consultantsFor = () => ({ Consultant_List: CONSULTANTS });
       await user.click(await screen.findByRole('button', { name: 'Try again' }));

@@ -8,7 +8,7 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, type Navigator } from '../../app/navigator';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
@@ -29,8 +29,7 @@ import { Spinner } from '../../widgets/Spinner';
 import type { ChooseAppointmentScreenProps } from './ChooseAppointmentScreen';
 import { DayStrip } from './DayStrip';
 import { MessageDialog } from './bookingDialogs';
-import { showLoadFailure } from '../../commons/loadFailure';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { ErrorSnackBar } from '../../commons/snackBars';
 import { GREY_TEXT } from '../../app/theme';
 
@@ -125,6 +124,7 @@ function AvailableDoctors({
   // A failed load is said, never shown as "none available".
   const [sessionsFailed, setSessionsFailed] = useState(false);
   const [consultantsFailed, setConsultantsFailed] = useState(false);
+  const failure = usePageFailure();
   // The page's own sessions and consultants: another doctors page's loads must not change what this one
   // shows or books.
   const [sessions, setSessions] = useState(NO_SESSIONS);
@@ -155,7 +155,7 @@ function AvailableDoctors({
     } catch (error) {
       if (!mounted.current) return;
       setSessions(NO_SESSIONS);
-      showLoadFailure(error);
+      failure.say(error);
       setSessionsFailed(true);
     }
     try {
@@ -163,7 +163,7 @@ function AvailableDoctors({
     } catch (error) {
       // The days still open: the server answers a holiday with no consultants.
       if (!mounted.current) return;
-      showLoadFailure(error);
+      failure.say(error);
     }
     if (!mounted.current) return;
     const days = new BlockedDays([...holder.holidays]);
@@ -209,7 +209,7 @@ function AvailableDoctors({
           if (mounted.current) setConsultants(NO_CONSULTANTS);
           // Only the failure of the latest choice is said; an earlier one was replaced anyway.
           if (mounted.current && wanted.current === null) {
-            showLoadFailure(error);
+            failure.say(error);
             setConsultantsFailed(true);
           }
         }
@@ -241,7 +241,7 @@ function AvailableDoctors({
       visitType = await visitCheck.run(() => common.checkVisittype(mrno));
     } catch (error) {
       // A check that failed says so and can be tried again; it does not mean the patient is admitted.
-      if (mounted.current) showLoadFailure(error);
+      failure.say(error);
       return;
     }
     if (visitType === undefined || !mounted.current) return;
@@ -286,7 +286,10 @@ function AvailableDoctors({
     );
   } else if (consultantsFailed && consultants.length === 0) {
     consultantArea = (
-      <LoadFailed onRetry={() => sessionId !== null && void loadDoctorsList(selectedDay, sessionId)} />
+      <LoadFailed
+        text={failure.text}
+        onRetry={() => sessionId !== null && void loadDoctorsList(selectedDay, sessionId)}
+      />
     );
   } else if (consultants.length > 0) {
     consultantArea = (

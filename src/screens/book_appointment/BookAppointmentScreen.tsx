@@ -9,7 +9,7 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
 import { useNavigator } from '../../app/navigator';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { toCamelCase, useSizeConfig } from '../../app/sizeConfig';
@@ -18,8 +18,7 @@ import type { BookAppointmentDepartment } from '../../model/book_appointment_mod
 import { BookAppointmentProvider } from '../../provider/book_appointment_provider/bookAppointmentProvider';
 import { assetPath } from '../../widgets/assetPath';
 import { Spinner } from '../../widgets/Spinner';
-import { showLoadFailure } from '../../commons/loadFailure';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../widgets/LoadFailed';
 
 const BookAppointmentAvailableDoctors = lazyScreen(
   () => import('./BookAppointmentAvailableDoctors'),
@@ -42,6 +41,7 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
   const { safeScale, textScale } = useSizeConfig();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const failure = usePageFailure();
   // A second tap while the page is being pushed would stack it twice.
   const choosing = useBusy();
   const mounted = useRef(true);
@@ -53,7 +53,7 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
       await holder.loadBookappointmentDepartment();
     } catch (error) {
       if (!mounted.current) return;
-      showLoadFailure(error);
+      failure.say(error);
       setFailed(true);
     }
     if (mounted.current) setLoading(false);
@@ -105,7 +105,7 @@ export function BookAppointmentScreen({ mode = null, name = null }: BookAppointm
               </Typography>
             </Card>
           )}
-          {failed && <LoadFailed onRetry={() => void loadAdmissionRequest()} />}
+          {failed && <LoadFailed text={failure.text} onRetry={() => void loadAdmissionRequest()} />}
           <Box
             component="ul"
             aria-label="Departments"

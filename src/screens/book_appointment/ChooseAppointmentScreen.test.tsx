@@ -189,7 +189,8 @@ describe('loading the slots', () => {
     async (_, over, quota, text) => {
       hospital({ ...over, ...(quota === undefined ? {} : { mobileappointmentquotainfo: quota }) });
       const { user } = await openPage();
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      // Said in a snack bar, and kept in place of the slots.
+      expect(await within(topLayer()).findByText(text)).toBeInTheDocument();
       expect(screen.queryByText('No Online Slots Available')).not.toBeInTheDocument();
       hospital();
       await user.click(await screen.findByRole('button', { name: 'Try again' }));

@@ -7,7 +7,7 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useBackGuard, useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBackGuard, useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead, useScope } from '../../app/providerScope';
 import { SessionExpiredError } from '../../app/sessionRequest';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -58,8 +58,8 @@ import {
   type SuccessResult,
 } from './bookingDialogs';
 import { SlotGrid } from './SlotGrid';
-import { isDropped, showLoadFailure } from '../../commons/loadFailure';
-import { LoadFailed } from './LoadFailed';
+import { isDropped } from '../../commons/loadFailure';
+import { LoadFailed } from '../../widgets/LoadFailed';
 
 /** What the available-doctors page hands over for one consultant (or unit), day and session. */
 export interface ChooseAppointmentArgs {
@@ -180,6 +180,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
   // The page's own slots and booking: another booking page's loads must not change what this one books.
   const [slots, setSlots] = useState(NO_SLOTS);
   const [loadFailed, setLoadFailed] = useState(false);
+  const failure = usePageFailure();
   // A booking saved without its visit: said beside "already booked" so that answer is not a riddle.
   const [withoutVisit, setWithoutVisit] = useState<string | null>(null);
   const bookingRef = useRef<AppointmentDetialsSelected | null>(null);
@@ -244,7 +245,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
         bookingRef.current = null;
         setSlots(NO_SLOTS);
         setLoadFailed(true);
-        showLoadFailure(error);
+        failure.say(error);
       }
     } finally {
       // Only the latest load ends the waiting; an earlier one finishing late must not.
@@ -485,7 +486,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
       </>
     );
   } else if (loadFailed) {
-    body = <LoadFailed onRetry={() => void loadsessionDetailsWithunit()} />;
+    body = <LoadFailed text={failure.text} onRetry={() => void loadsessionDetailsWithunit()} />;
   } else if (slots.length === 0) {
     body = <CentredText>{'No Online Slots Available '}</CentredText>;
   } else {

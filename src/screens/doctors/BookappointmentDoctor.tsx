@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import { format } from 'date-fns';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { TitleAppBar } from '../../app/TitleAppBar';
@@ -17,7 +17,6 @@ import { BookAppointmentProvider } from '../../provider/book_appointment_provide
 import { Emptymeassge } from '../../widgets/Emptymeassge';
 import { photoSource } from '../../widgets/photoSource';
 import { Spinner } from '../../widgets/Spinner';
-import { showLoadFailure } from '../../commons/loadFailure';
 
 export interface BookappointmentDoctorProps {
   departmentId?: string | null;
@@ -33,6 +32,7 @@ export function BookappointmentDoctor({
   const navigator = useNavigator();
   const route = useRoute();
   const { busy, run } = useBusy();
+  const { say } = usePageFailure();
   const [error, setError] = useState<string | null>(null);
   const [consultants, setConsultants] = useState<readonly BookAppointmentDoctorsList[] | null>(null);
 
@@ -44,7 +44,7 @@ export function BookappointmentDoctor({
         list = await provider.loadBookAppointmentDoctorsList(format(new Date(), 'dd/MM/yyyy'), departmentId);
       } catch (failure) {
         // The consultant load hands its failure on: say it, and end the spinner.
-        showLoadFailure(failure);
+        say(failure);
         if (route.isActive) setConsultants([]);
         return;
       }

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
 import { TitleAppBar } from '../../app/TitleAppBar';
 import { useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
@@ -142,11 +142,12 @@ const FeedbackCard = memo(function FeedbackCard({ entry }: { entry: FeedBackModa
 export function FeedBackListScreen() {
   const feedback = useWatch(FeedBackProvider);
   const page = useRoute();
+  const { say } = usePageFailure();
   const { width } = useSizeConfig();
   const sx = useMemo(() => listSx(width), [width]);
 
   useOnOpen(() => {
-    void feedback.loadFeedbackdetials();
+    void feedback.loadFeedbackdetials(say);
   });
 
   return (
@@ -159,7 +160,7 @@ export function FeedBackListScreen() {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => feedback.loadFeedbackdetials()}>
+        <PullToRefresh onRefresh={() => feedback.loadFeedbackdetials(say)}>
           <WindowedList
             label="Feedback"
             items={feedback.loadFeedback}

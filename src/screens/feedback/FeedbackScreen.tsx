@@ -8,13 +8,12 @@ import { log } from '../../app/log';
 import { Myappbar } from '../../app/Myappbar';
 import { Myappbarbottom } from '../../app/Myappbarbottom';
 import { useRoute } from '../../app/navigator';
-import { useBusy } from '../../app/pageHooks';
+import { useBusy, usePageFailure } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
 import { failureText } from '../../commons/httpException';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { showPageSnackBar } from '../../commons/snackBars';
 import { preferences } from '../../platform/preferences';
 import { FeedBackProvider, ratingText } from '../../provider/feedback/feedBackProvider';
@@ -35,6 +34,7 @@ const fieldSx = {
 export function FeedbackScreen() {
   const feedback = useRead(FeedBackProvider);
   const page = useRoute();
+  const failure = usePageFailure();
   const { safeScale, textScale } = useSizeConfig();
   const { busy, run } = useBusy();
   const [rating, setRating] = useState(3);
@@ -58,7 +58,7 @@ export function FeedbackScreen() {
     } catch (error) {
       // The texts and the rating stay, so the next "SUBMIT" sends what the page shows.
       log('feedback not sent', failureText(error));
-      if (page.isActive) showLoadFailure(error);
+      failure.say(error);
       return;
     }
     setSubject('');

@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
-import { useBusy, useOnOpen } from '../../app/pageHooks';
+import { useBusy, useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead, useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { TitleAppBar } from '../../app/TitleAppBar';
 import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { HealthPackageProvider } from '../../provider/book_appointment_provider/healthPackageProvider';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
@@ -17,13 +16,14 @@ export function HealthCheckupScreen() {
   const packages = useWatch(HealthPackageProvider);
   const provider = useRead(HealthPackageProvider);
   const { busy, run } = useBusy();
+  const { say } = usePageFailure();
 
   const loadhealthPackages = () =>
     run(async () => {
       try {
         await provider.loadHealthPackageList();
       } catch (error) {
-        showLoadFailure(error);
+        say(error);
       }
     });
 

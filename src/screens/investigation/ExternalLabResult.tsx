@@ -8,11 +8,10 @@ import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useNavigator } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { joinPresent, present } from '../../commons/money';
 import type { ExternalLabModel } from '../../model/laborder_modal/labRecords';
 import { preferences } from '../../platform/preferences';
@@ -36,12 +35,13 @@ export function ExternalLabResult(_props: { flag?: boolean }) {
   const search = useTextController();
   const [mobileno] = useState(() => present(preferences.getString('mobileno')));
   const [busy, setBusy] = useState(mobileno !== null);
+  const { say } = usePageFailure();
 
   useOnOpen(() => {
     if (mobileno === null) return;
     lab
       .loadExtLabResultListMrno(mobileno)
-      .catch((error: unknown) => showLoadFailure(error))
+      .catch((error: unknown) => say(error))
       .finally(() => setBusy(false));
   });
 

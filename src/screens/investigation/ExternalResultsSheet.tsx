@@ -2,9 +2,8 @@ import { useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { EMPTY } from '../../provider/frozenLists';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
 import { LabResultList } from './LabResultList';
@@ -24,13 +23,14 @@ export function ExternalResultsSheet({ mrno, search, fromdate, todate }: Externa
   const lab = useWatch(LabProvider);
   const { route } = useRoute();
   const [busy, setBusy] = useState(true);
+  const { say } = usePageFailure();
   const dragFrom = useRef<number | null>(null);
   const actions = useLabResultActions(null, 'external', true);
 
   useOnOpen(() => {
     lab
       .loadLabResultListMrnocertified(mrno, search, fromdate, todate)
-      .catch((error: unknown) => showLoadFailure(error))
+      .catch((error: unknown) => say(error))
       .finally(() => setBusy(false));
   });
 

@@ -11,10 +11,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { PRIMARY_COLOR } from '../../app/theme';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import { EMPTY } from '../../provider/frozenLists';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
@@ -26,6 +25,7 @@ const CELL = { width: '33.3%', border: '1px solid #ccc' };
 export function LabParametervalue({ labresultid }: { labresultid?: string }) {
   const lab = useWatch(LabProvider);
   const navigator = useNavigator();
+  const { say } = usePageFailure();
   const [loading, setLoading] = useState(labresultid !== undefined);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
 
@@ -35,7 +35,7 @@ export function LabParametervalue({ labresultid }: { labresultid?: string }) {
       .loadLabparametervalue(labresultid)
       .then(
         () => setLoadedFor(labresultid),
-        (error: unknown) => showLoadFailure(error),
+        (error: unknown) => say(error),
       )
       .finally(() => setLoading(false));
   });

@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import { startOfDay } from 'date-fns';
 import { LatestLoad } from '../../app/latestLoad';
 import { useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { mixWithWhite } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import type { PrefKey } from '../../app/preferenceKeys';
 import { preferences } from '../../platform/preferences';
@@ -47,11 +46,9 @@ export function useDatedSearch(initialFrom: (now: Date) => Date, load: ListLoad)
   const [listBusy, setListBusy] = useState(false);
   // Only the latest search's outcome is said and ends the busy flag.
   const [loads] = useState(() => new LatestLoad());
-  const route = useRoute();
-  const routeRef = useRef(route);
+  const { say } = usePageFailure();
   const loadRef = useRef(load);
   useLayoutEffect(() => {
-    routeRef.current = route;
     loadRef.current = load;
   });
 
@@ -66,11 +63,11 @@ export function useDatedSearch(initialFrom: (now: Date) => Date, load: ListLoad)
     try {
       await task;
     } catch (error) {
-      if (mine.isLatest && routeRef.current.isActive) showLoadFailure(error);
+      if (mine.isLatest) say(error);
     } finally {
       if (mine.isLatest) setListBusy(false);
     }
-  }, [search, loads]);
+  }, [search, loads, say]);
 
   useOnOpen(() => {
     void reload();

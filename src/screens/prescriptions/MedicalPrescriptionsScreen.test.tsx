@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
-import { renderApp, topLayer } from '../../test/render';
+import { act, screen, within } from '@testing-library/react';
+import { renderApp, snackBarTexts, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer } from '../../test/mockServer';
+import { settledLoads } from '../../test/holder';
 import { PrescriptionProvider } from '../../provider/prescriptions/prescriptionProvider';
 import { MedicalPrescriptionsScreen } from './MedicalPrescriptionsScreen';
 
@@ -52,6 +53,21 @@ describe('MedicalPrescriptionsScreen', () => {
     expect(await screen.findByText('Pharmacy offline')).toBeInTheDocument();
     expect(within(topLayer()).getByRole('heading', { name: 'Medication' })).toBeInTheDocument();
     expect(within(topLayer()).getAllByRole('article')).toHaveLength(ORDERS.length);
+  });
+
+  it('a failure that arrives after the page closed is not said over the page below', async () => {
+    const held = heldBack(json({ error: { message: 'Pharmacy offline' } }));
+    answer(ENDPOINT, held.reply);
+    const { navigator, scope } = renderApp(<p>home</p>);
+    const load = settledLoads(scope.read(PrescriptionProvider), 'loadprescriptionDetial');
+    const said = snackBarTexts();
+    act(() => void navigator.push(() => <MedicalPrescriptionsScreen />));
+    expect(await within(topLayer()).findByRole('progressbar')).toBeInTheDocument();
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(said()).toEqual([]);
+    expect(within(topLayer()).getByText('home')).toBeInTheDocument();
   });
 
   it('an unreadable reply says the unknown failure', async () => {

@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { TitleAppBar } from '../../app/TitleAppBar';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import { PrescriptionProvider } from '../../provider/prescriptions/prescriptionProvider';
 import { Spinner } from '../../widgets/Spinner';
@@ -19,13 +18,14 @@ export function MedicalPrescriptionsScreen() {
   const prescriptions = useWatch(PrescriptionProvider);
   const page = useRoute();
   const [loading, setLoading] = useState(false);
+  const failure = usePageFailure();
 
   async function loadAdmissionRequest() {
     setLoading(true);
     try {
       await prescriptions.loadprescriptionDetial();
     } catch (error) {
-      showLoadFailure(error);
+      failure.say(error);
     } finally {
       if (page.isActive) setLoading(false);
     }

@@ -7,13 +7,12 @@ import LockIcon from '@mui/icons-material/Lock';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { AppDrawer } from '../../app/AppDrawer';
 import { Myappbar } from '../../app/Myappbar';
-import { useNavigator, useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useNavigator } from '../../app/navigator';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import { CommonProvider } from '../../provider/common/commonProvider';
 import {
@@ -39,15 +38,13 @@ function Row({ icon, label, end }: { icon: ReactNode; label: string; end?: React
 /** "Profile": the photo card, the server's user name, and the ways to the password and e-mail pages. */
 export function ViewProfileScreen() {
   const navigator = useNavigator();
-  const page = useRoute();
+  const { say } = usePageFailure();
   const common = useWatch(CommonProvider);
   const { safeScale, textScale } = useSizeConfig();
   const [profile] = useState<ProfileDetails>(loadProfileDetails);
 
   useOnOpen(() => {
-    void common.loadUserProfileDetial().catch((error: unknown) => {
-      if (page.isActive) showLoadFailure(error);
-    });
+    void common.loadUserProfileDetial().catch(say);
   });
 
   const username = present(common.userDetails[0]?.username);

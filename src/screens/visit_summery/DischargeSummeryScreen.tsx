@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { dischargeSummaryLink } from '../../app/reportLinks';
 import { VisitSummaryProvider } from '../../provider/visitsummary_provider/visitSummaryProvider';
@@ -11,9 +11,10 @@ import { loadSummaries, SummaryRow, VIEWER_TITLE } from './summaryRow';
 export function DischargeSummeryScreen() {
   const summaries = useWatch(VisitSummaryProvider);
   const page = useRoute();
+  const failure = usePageFailure();
   const { openReport } = usePdfReport(VIEWER_TITLE);
 
-  useOnOpen(() => void loadSummaries(summaries, () => page.isActive));
+  useOnOpen(() => void loadSummaries(summaries, () => page.isActive, failure.say));
 
   function downloadreciept(visitId: string, view: boolean) {
     // The patient the list was loaded for, never one switched to since: the link pairs that patient's visit.

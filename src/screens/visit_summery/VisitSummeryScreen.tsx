@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { visitSummaryLink } from '../../app/reportLinks';
 import { PRIMARY_COLOR } from '../../app/theme';
@@ -13,9 +13,10 @@ import { loadSummaries, SummaryRow, VIEWER_TITLE } from './summaryRow';
 export function VisitSummeryScreen() {
   const summaries = useWatch(VisitSummaryProvider);
   const page = useRoute();
+  const failure = usePageFailure();
   const { downloading, openReport } = usePdfReport(VIEWER_TITLE);
 
-  useOnOpen(() => void loadSummaries(summaries, () => page.isActive));
+  useOnOpen(() => void loadSummaries(summaries, () => page.isActive, failure.say));
 
   function downloadreciept(visitId: string, view: boolean) {
     openReport(visitSummaryLink(visitId), view);

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
-import { renderApp, topLayer } from '../../test/render';
+import { act, screen, within } from '@testing-library/react';
+import { renderApp, snackBarTexts, topLayer } from '../../test/render';
 import { api, heldBack, json, setupMockServer } from '../../test/mockServer';
+import { settledLoads } from '../../test/holder';
+import { VisitSummaryProvider } from '../../provider/visitsummary_provider/visitSummaryProvider';
 import { settings } from '../../app/settings';
 import { preferences } from '../../platform/preferences';
 import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
@@ -160,5 +162,21 @@ describe('SummaryTabscreen', () => {
     const { navigator } = renderApp(<p>home</p>);
     void navigator.push(() => <SummaryTabscreen />);
     expect(await screen.findByText('Records offline')).toBeInTheDocument();
+  });
+
+  it('a failure that arrives after the Summary page closed is not said over the page below', async () => {
+    const held = heldBack(json({ error: { message: 'Records offline' } }));
+    answer(VISITS, held.reply);
+    const sentDischarges = answer(DISCHARGES, json({ Discharge_summary: [] }));
+    const { navigator, scope } = renderApp(<p>home</p>);
+    const load = settledLoads(scope.read(VisitSummaryProvider), 'loadVisitSummaryList');
+    const said = snackBarTexts();
+    act(() => void navigator.push(() => <SummaryTabscreen />));
+    await screen.findByRole('tab', { name: /Visit Summary/ });
+    act(() => navigator.pop());
+    held.release();
+    await load.settled();
+    expect(said()).toEqual([]);
+    expect(sentDischarges).toHaveLength(0);
   });
 });

@@ -6,7 +6,6 @@ import { GREY_TEXT, PRIMARY_COLOR, SHADOW_COLOR } from '../../app/theme';
 import { useSizeConfig } from '../../app/sizeConfig';
 import { preferences } from '../../platform/preferences';
 import type { VisitSummaryProvider } from '../../provider/visitsummary_provider/visitSummaryProvider';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { assetPath } from '../../widgets/assetPath';
 
 export const DOWNLOAD_IMAGE = assetPath('assets/newimages/download.png');
@@ -79,17 +78,21 @@ export function SummaryRow({
  * What each tab page does when it opens: both lists, the visit summaries first, the discharge summaries
  * of the patient signed in at that moment.
  */
-export async function loadSummaries(summaries: VisitSummaryProvider, isActive: () => boolean): Promise<void> {
+export async function loadSummaries(
+  summaries: VisitSummaryProvider,
+  isActive: () => boolean,
+  sayFailure: (error: unknown) => void,
+): Promise<void> {
   const patientId = preferences.getString('patientid');
   try {
     await summaries.loadVisitSummaryList();
   } catch (error) {
-    showLoadFailure(error);
+    sayFailure(error);
   }
   if (!isActive()) return;
   try {
     await summaries.loadDischargeSummaryList(patientId);
   } catch (error) {
-    showLoadFailure(error);
+    sayFailure(error);
   }
 }

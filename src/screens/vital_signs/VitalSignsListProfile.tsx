@@ -4,13 +4,13 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useNavigator } from '../../app/navigator';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { TitleAppBar } from '../../app/TitleAppBar';
-import { isDropped, showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import { CommonProvider } from '../../provider/common/commonProvider';
+import { LoadFailed } from '../../widgets/LoadFailed';
 
 export interface VitalSignsListProfileProps {
   /** Absent when the page is opened by its route name. */
@@ -21,20 +21,19 @@ export interface VitalSignsListProfileProps {
 export function VitalSignsListProfile({ visitid }: VitalSignsListProfileProps) {
   const common = useWatch(CommonProvider);
   const navigator = useNavigator();
-  const page = useRoute();
 
   // Until this page has asked, the list held is some other visit's: it is not shown.
   const [asked, setAsked] = useState(false);
-  // A failed load is said, so the page does not claim the visit has no vitals.
-  const [failed, setFailed] = useState(false);
+  // A failed load is said and stays in the body, so the page does not claim the visit has no vitals;
+  // a refused session is the dialog's to say, and after "Cancel" the visit shows no vitals.
+  const failure = usePageFailure();
 
   async function loadVitalSigns(visit: string) {
+    failure.clear();
     try {
       await common.loadVitalSignsListData(navigator, visit);
     } catch (error) {
-      if (isDropped(error) || !page.isActive) return;
-      setFailed(true);
-      showLoadFailure(error);
+      failure.say(error);
     }
   }
 
@@ -50,7 +49,9 @@ export function VitalSignsListProfile({ visitid }: VitalSignsListProfileProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleAppBar title="Vital Signs" />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {failed ? null : signs.length === 0 ? (
+        {failure.text !== null && visitid !== undefined ? (
+          <LoadFailed text={failure.text} onRetry={() => void loadVitalSigns(visitid)} />
+        ) : signs.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>No vitals to show</Typography>
           </Box>

@@ -6,13 +6,13 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { LatestLoad } from '../../app/latestLoad';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useOnOpen } from '../../app/pageHooks';
+import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useRead } from '../../app/providerScope';
 import { TitleAppBar } from '../../app/TitleAppBar';
-import { showLoadFailure } from '../../commons/loadFailure';
 import { present } from '../../commons/money';
 import type { VitalSignsVisitListData } from '../../model/common/vitalSigns';
 import { CommonProvider } from '../../provider/common/commonProvider';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
 import { VitalSignsListProfile } from './VitalSignsListProfile';
@@ -25,6 +25,7 @@ export function VitalVisitList() {
   const navigator = useNavigator();
   const page = useRoute();
   const [loading, setLoading] = useState(false);
+  const failure = usePageFailure();
   const [visits, setVisits] = useState(NO_VISITS);
   // A pull while a load runs starts a newer one: only the latest stores its list.
   const [loads] = useState(() => new LatestLoad());
@@ -33,11 +34,12 @@ export function VitalVisitList() {
   async function loadvitalSignVisitDetails() {
     const load = loads.start();
     setLoading(true);
+    failure.clear();
     try {
       const list = await common.loadVitalSignsVisitListData(navigator);
       if (load.isLatest && page.isActive) setVisits(list);
     } catch (error) {
-      if (load.isLatest && page.isActive) showLoadFailure(error);
+      if (load.isLatest) failure.say(error);
     } finally {
       if (load.isLatest && page.isActive) setLoading(false);
     }
@@ -54,6 +56,8 @@ export function VitalVisitList() {
             <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>
               <Spinner />
             </Box>
+          ) : failure.text !== null && visits.length === 0 ? (
+            <LoadFailed text={failure.text} onRetry={() => void loadvitalSignVisitDetails()} />
           ) : (
             <Box sx={{ p: 1, minHeight: '100%' }}>
               {visits.map((visit, index) => (

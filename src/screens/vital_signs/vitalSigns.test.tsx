@@ -89,13 +89,20 @@ describe('VitalVisitList', () => {
     expect(screen.getAllByRole('article')).toHaveLength(1);
   });
 
-  it.each(FAILURES)('a failed load (%s) ends the spinner and says what failed', async (_, reply, text) => {
-    answer(VISITS, reply);
-    renderApp(<VitalVisitList />);
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    expect(screen.queryAllByRole('article')).toEqual([]);
-  });
+  it.each(FAILURES)(
+    'a failed load (%s) ends the spinner, shows what failed and "Try again", which loads again',
+    async (_, reply, text) => {
+      const replies = [reply, visits('06-06-2025')];
+      answer(VISITS, () => replies.shift()!());
+      const { user } = renderApp(<VitalVisitList />);
+      expect(await within(topLayer()).findByText(text)).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(screen.queryAllByRole('article')).toEqual([]);
+      await user.click(within(topLayer()).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('06-06-2025')).toBeInTheDocument();
+      expect(within(topLayer()).queryByText(text)).toBeNull();
+    },
+  );
 
   it('a failed pull says so and keeps the visits shown before', async () => {
     const replies = [visits('06-06-2025'), json({ error: { message: 'Vitals offline' } }, 500)];
@@ -150,20 +157,31 @@ describe('VitalSignsListProfile', () => {
   });
 
   it.each(FAILURES)(
-    'a failed load (%s) says what failed, not "No vitals to show"',
+    'a failed load (%s) shows what failed and "Try again", not "No vitals to show"; "Try again" loads again',
     async (_, reply, text) => {
-      answer(SIGNS, reply);
-      renderApp(<VitalSignsListProfile visitid="70" />);
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      const replies = [reply, SIGNS_REPLY];
+      answer(SIGNS, () => replies.shift()!());
+      const { user } = renderApp(<VitalSignsListProfile visitid="70" />);
+      expect(await within(topLayer()).findByText(text)).toBeInTheDocument();
       expect(screen.queryByText('No vitals to show')).toBeNull();
-      expect(screen.queryAllByRole('listitem')).toEqual([]);
+      await user.click(within(topLayer()).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Pulse')).toBeInTheDocument();
+      expect(within(topLayer()).queryByText(text)).toBeNull();
     },
   );
 
-  it.each([401, 406])('a refusal with status %i opens "Session Expired"', async (status) => {
-    answer(SIGNS, json({ error: { message: 'Session is not valid' } }, status));
-    const { navigator, scope } = renderApp(<VitalSignsListProfile visitid="70" />);
-    uninstall = installSessionExpiredPresenter(navigator, scope);
-    expect(await screen.findByText('Session Expired')).toBeInTheDocument();
-  });
+  it.each([401, 406])(
+    'a refusal with status %i opens "Session Expired"; "Cancel" shows "No vitals to show"',
+    async (status) => {
+      answer(SIGNS, json({ error: { message: 'Session is not valid' } }, status));
+      const { navigator, scope, user } = renderApp(<VitalSignsListProfile visitid="70" />);
+      uninstall = installSessionExpiredPresenter(navigator, scope);
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('Session Expired')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByText('No vitals to show')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 });

@@ -7,7 +7,6 @@ import {
   DocumentCache,
   DocumentFetchError,
   MemoryDocumentStore,
-  NotAPdfError,
   clearDocumentCache,
   loadDocument,
   type DocumentStore,
@@ -15,9 +14,15 @@ import {
 import { TimeoutError } from '../platform/http';
 import { settings } from './settings';
 import { setupMockServer } from '../test/mockServer';
+import { checkPdf } from './pdfCheck';
+
+// pdf.js does not run here; Chromium tests use the real check.
+vi.mock('./pdfCheck', () => ({ checkPdf: vi.fn(async () => undefined) }));
+const check = vi.mocked(checkPdf);
 
 const base = 'http://127.0.0.1:9/orva/birtreports';
 const { server } = setupMockServer();
+beforeEach(() => check.mockReset().mockResolvedValue(undefined));
 afterEach(() => vi.useRealTimers());
 
 /** A small Cache Storage of the browser's shape, kept in memory. */
@@ -148,6 +153,16 @@ describe.each(stores)('the document cache %s', (_, makeStore) => {
     expect(calls).toBe(2);
   });
 
+  it('keeps nothing the PDF reader refuses, and fetches it again next time', async () => {
+    const asked = serveDocuments();
+    check.mockRejectedValueOnce(new Error('Invalid PDF structure.'));
+    await expect(cache.load(doc(3))).rejects.toThrow('Invalid PDF structure.');
+    expect(await store.entries()).toEqual([]);
+    await expect(cache.load(doc(3))).resolves.toEqual(pdfBytes(3));
+    expect(asked).toEqual([doc(3), doc(3)]);
+    expect((await store.entries()).map((e) => e.url)).toEqual([doc(3)]);
+  });
+
   it('clearing empties the device and a fetch in flight at that moment is not kept', async () => {
     serveDocuments();
     await cache.load(doc(1));
@@ -215,11 +230,15 @@ describe('fetching a document', () => {
   });
 
   it.each([
-    ['an HTML page', '<html>Report not found</html>'],
-    ['an empty body', ''],
-  ])('%s of status 200 fails and is not kept for the viewer', async (_, text) => {
-    server.use(http.get(base, () => new HttpResponse(new TextEncoder().encode(text))));
-    await expect(loadDocument(doc(10))).rejects.toBeInstanceOf(NotAPdfError);
+    ['an HTML page', '<html>Report not found</html>', 'Invalid PDF structure.'],
+    ['an empty body', '', 'The PDF file is empty, i.e. its size is zero bytes.'],
+    ['a document cut short', '%PDF-1.7\n1 0 obj\n<< /Type /Catalog', 'Invalid PDF structure.'],
+  ])("%s of status 200 fails with the reader's reason and is not kept", async (_, text, reason) => {
+    const bytes = new TextEncoder().encode(text);
+    server.use(http.get(base, () => new HttpResponse(bytes.slice())));
+    check.mockRejectedValueOnce(new Error(reason));
+    await expect(loadDocument(doc(10))).rejects.toThrow(reason);
+    expect(check).toHaveBeenCalledWith(bytes);
     serveDocuments();
     await expect(loadDocument(doc(10))).resolves.toEqual(pdfBytes(10));
   });

@@ -1,5 +1,6 @@
 import { sendBytes } from '../platform/http';
 import { log } from './log';
+import { checkPdf } from './pdfCheck';
 import { settings } from './settings';
 
 export const DOCUMENT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -188,26 +189,10 @@ export function deviceDocumentStore(): DocumentStore {
   return new MemoryDocumentStore();
 }
 
-const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-/** Whether the bytes are a PDF document: a report server's error page or an empty body is not. */
-export function isPdf(bytes: Uint8Array): boolean {
-  return bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((b, i) => bytes[i] === b);
-}
-
-/** A document's reply that is no PDF (an error page, an empty body); it is not kept. */
-export class NotAPdfError extends Error {
-  constructor() {
-    super('The document is not a PDF');
-    this.name = 'NotAPdfError';
-  }
-}
-
-/** Fetches a document's bytes with the document time limit; a non-2xx reply or no PDF is a failure. */
+/** Fetches a document's bytes with the document time limit; a non-2xx reply is a failure. */
 export async function fetchDocumentBytes(url: string): Promise<Uint8Array> {
   const reply = await sendBytes({ method: 'GET', url, headers: {}, timeoutMs: settings.documentTimeoutMs });
   if (reply.status < 200 || reply.status > 299) throw new DocumentFetchError(reply.status);
-  if (!isPdf(reply.bytes)) throw new NotAPdfError();
   return reply.bytes;
 }
 
@@ -259,6 +244,8 @@ export class DocumentCache {
     if (kept !== undefined && this.isFresh(kept.savedAt)) return kept.bytes;
     const generation = this.generation;
     const bytes = await this.fetchBytes(url);
+    // A report server's error page, or a document cut short, is never kept.
+    await checkPdf(bytes);
     if (generation === this.generation) {
       await this.keep(url, bytes).catch((error: unknown) =>
         log('document cache write failed', String(error)),

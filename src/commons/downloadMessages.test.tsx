@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SnackBarHost } from '../app/snackbar';
 import { PRIMARY_COLOR } from '../app/theme';
 import { showDownloadResult } from './downloadMessages';
+import { showPageSnackBar } from './snackBars';
 
 afterEach(() => vi.useRealTimers());
 
@@ -16,7 +17,7 @@ describe('showDownloadResult', () => {
   it('confirms a saved file on the primary colour for 5 seconds, with "Close"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<SnackBarHost />);
-    act(() => showDownloadResult(true));
+    act(() => showDownloadResult('saved'));
     const message = await screen.findByText('Downloaded Successfully');
     const bar = message.closest('.MuiSnackbarContent-root') as HTMLElement;
     expect(bar).toHaveStyle({ backgroundColor: rgb(PRIMARY_COLOR) });
@@ -31,11 +32,21 @@ describe('showDownloadResult', () => {
 
   it('says a failed download failed, in red, and never that it succeeded', async () => {
     render(<SnackBarHost />);
-    act(() => showDownloadResult(false));
+    act(() => showDownloadResult('failed'));
     const message = await screen.findByText(/download failed/i);
     expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(219, 0, 0)' });
     expect(screen.queryByText('Downloaded Successfully')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByText(/download failed/i)).toBeNull());
+  });
+
+  it('says nothing about a download whose session ended', async () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showDownloadResult('dropped');
+      showPageSnackBar('next message', 'success');
+    });
+    expect(await screen.findByText('next message')).toBeInTheDocument();
+    expect(screen.queryByText(/download/i)).toBeNull();
   });
 });

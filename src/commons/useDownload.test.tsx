@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { DepositProvider } from '../provider/appointments_provider_api/depositProvider';
+import { DepositProvider, type DownloadOutcome } from '../provider/appointments_provider_api/depositProvider';
 import { renderApp, topLayer } from '../test/render';
 import { useDownload } from './useDownload';
 import { within } from '@testing-library/react';
@@ -11,11 +11,11 @@ afterEach(() => {
 });
 
 function gate() {
-  let open!: (saved: boolean) => void;
+  let open!: (outcome: DownloadOutcome) => void;
   const spy = vi
     .spyOn(DepositProvider.prototype, 'downloadFile')
-    .mockImplementation(() => new Promise<boolean>((resolve) => (open = resolve)));
-  return { spy, finish: (saved: boolean) => act(async () => open(saved)) };
+    .mockImplementation(() => new Promise<DownloadOutcome>((resolve) => (open = resolve)));
+  return { spy, finish: (outcome: DownloadOutcome) => act(async () => open(outcome)) };
 }
 
 function BillPage({ closePage }: { closePage: boolean }) {
@@ -46,24 +46,34 @@ describe('useDownload', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledWith('http://x/bill.pdf');
     expect(screen.getByText('saving')).toBeInTheDocument();
-    await finish(true);
+    await finish('saved');
     expect(await screen.findByText('Downloaded Successfully')).toBeInTheDocument();
     expect(names(app)).toEqual(['/', 'bill']);
     await app.user.click(within(topLayer()).getByRole('button', { name: 'Download' }));
     expect(spy).toHaveBeenCalledTimes(2);
-    await finish(false);
+    await finish('failed');
   });
 
   it.each([
-    ['a saved file closes the page', true, ['/']],
-    ['a failed save keeps the page', false, ['/', 'bill']],
-  ])('with closePage, %s', async (_, saved, after) => {
+    ['a saved file closes the page', 'saved' as const, ['/']],
+    ['a failed save keeps the page', 'failed' as const, ['/', 'bill']],
+  ])('with closePage, %s', async (_, outcome, after) => {
     const { finish } = gate();
     const app = openBill(true);
     await app.user.click(await screen.findByRole('button', { name: 'Download' }));
-    await finish(saved);
+    await finish(outcome);
     expect(names(app)).toEqual(after);
-    if (!saved) expect(await screen.findByText(/download failed/i)).toBeInTheDocument();
+    if (outcome === 'failed') expect(await screen.findByText(/download failed/i)).toBeInTheDocument();
+  });
+
+  it('says nothing and closes nothing when the session of the download ended', async () => {
+    const { finish } = gate();
+    const app = openBill(true);
+    await app.user.click(await screen.findByRole('button', { name: 'Download' }));
+    await finish('dropped');
+    expect(names(app)).toEqual(['/', 'bill']);
+    expect(screen.queryByText(/download failed|Downloaded Successfully/i)).toBeNull();
+    expect(screen.queryByText('saving')).toBeNull();
   });
 
   it('closes its own page only, even when another page is on top by then', async () => {
@@ -71,7 +81,7 @@ describe('useDownload', () => {
     const app = openBill(true);
     await app.user.click(await screen.findByRole('button', { name: 'Download' }));
     act(() => void app.navigator.push(() => <p>other</p>, { name: 'other' }));
-    await finish(true);
+    await finish('saved');
     expect(names(app)).toEqual(['/', 'other']);
   });
 
@@ -81,7 +91,7 @@ describe('useDownload', () => {
     await app.user.click(await screen.findByRole('button', { name: 'Download' }));
     act(() => app.navigator.pop());
     act(() => void app.navigator.push(() => <p>next</p>, { name: 'next' }));
-    await finish(true);
+    await finish('saved');
     expect(names(app)).toEqual(['/', 'next']);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useRoute } from '../app/navigator';
 import { useBusy } from '../app/pageHooks';
 import { useRead } from '../app/providerScope';
-import { DepositProvider } from '../provider/appointments_provider_api/depositProvider';
+import { DepositProvider, type DownloadOutcome } from '../provider/appointments_provider_api/depositProvider';
 import { showDownloadResult } from './downloadMessages';
 
 export interface DownloadOptions {
@@ -12,8 +12,8 @@ export interface DownloadOptions {
 
 export interface Download {
   readonly downloading: boolean;
-  /** Saves the PDF and says the outcome; resolves to whether it was saved, undefined when one was in flight. */
-  download(url: string, options?: DownloadOptions): Promise<boolean | undefined>;
+  /** Saves the PDF and says the outcome; resolves to it, or undefined when one was in flight. */
+  download(url: string, options?: DownloadOptions): Promise<DownloadOutcome | undefined>;
 }
 
 /** A page's downloads: one at a time, each outcome said. */
@@ -25,14 +25,14 @@ export function useDownload(): Download {
     async (url: string, options: DownloadOptions = {}) => {
       // The page that asked, even if another is on top by the time the save ends.
       const asking = route;
-      const saved = await run(async () => {
+      const outcome = await run(async () => {
         const result = await deposits.downloadFile(url);
         showDownloadResult(result);
         return result;
       });
       // close() removes only this route and does nothing once it has left the stack.
-      if (saved === true && options.closePage === true) asking.close();
-      return saved;
+      if (outcome === 'saved' && options.closePage === true) asking.close();
+      return outcome;
     },
     [deposits, route, run],
   );

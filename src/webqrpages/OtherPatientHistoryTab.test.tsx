@@ -63,13 +63,13 @@ describe('OtherPatientHistoryTab', () => {
   it('a saved bill closes the History page once and says so below it; a failed save keeps it', async () => {
     answer('MobileNonpatientappoinments', json({ appointlist: [WITH_BILL] }));
     const app = open();
-    const save = vi.spyOn(app.scope.read(DepositProvider), 'downloadFile').mockResolvedValueOnce(false);
+    const save = vi.spyOn(app.scope.read(DepositProvider), 'downloadFile').mockResolvedValueOnce('failed');
     const button = await screen.findByRole('button', { name: 'Save bill of Asha Menon on 05-03-2024' });
     await app.user.click(button);
     expect(await screen.findByText('The download failed. Please try again.')).toBeInTheDocument();
     expect(app.navigator.routeList.map((r) => r.name)).toEqual(['/', 'OtherpatientHistory']);
     await app.user.click(screen.getByRole('button', { name: 'Close' }));
-    save.mockResolvedValueOnce(true);
+    save.mockResolvedValueOnce('saved');
     await app.user.click(
       await screen.findByRole('button', { name: 'Save bill of Asha Menon on 05-03-2024' }),
     );

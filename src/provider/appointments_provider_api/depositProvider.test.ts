@@ -5,12 +5,17 @@ import { saveToDownloads } from '../../platform/files';
 import { notifyDownload } from '../../platform/notifications';
 import { settings } from '../../app/settings';
 import { setupMockServer } from '../../test/mockServer';
+import { checkPdf } from '../../app/pdfCheck';
+import { watchedHolder } from '../../test/holder';
 
 vi.mock('../../platform/files', () => ({ saveToDownloads: vi.fn(async () => true) }));
 vi.mock('../../platform/notifications', () => ({ notifyDownload: vi.fn(async () => true) }));
+// pdf.js does not run here; Chromium tests use the real check.
+vi.mock('../../app/pdfCheck', () => ({ checkPdf: vi.fn(async () => undefined) }));
 
 const save = vi.mocked(saveToDownloads);
 const notify = vi.mocked(notifyDownload);
+const check = vi.mocked(checkPdf);
 
 const url =
   'http://127.0.0.1:9/orva/birtreports?_reportFormat=pdf&ReportName=FinalBillForEncounter.rptdesign&invoiceid=7';
@@ -20,6 +25,7 @@ const { server } = setupMockServer();
 beforeEach(() => {
   save.mockReset().mockResolvedValue(true);
   notify.mockReset().mockResolvedValue(true);
+  check.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -45,7 +51,7 @@ describe('DepositProvider.downloadFile', () => {
     provider.addListener(listener);
     const before = Date.now();
 
-    await expect(provider.downloadFile(url)).resolves.toBe(true);
+    await expect(provider.downloadFile(url)).resolves.toBe('saved');
 
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('GET');
@@ -59,6 +65,7 @@ describe('DepositProvider.downloadFile', () => {
     expect(stamp).toBeGreaterThanOrEqual(before);
     expect(stamp).toBeLessThanOrEqual(Date.now());
     expect(bytes).toEqual(body);
+    expect(check).toHaveBeenCalledWith(body);
     expect(notify).toHaveBeenCalledWith({
       id: 0,
       title: 'Reciept Saved',
@@ -72,47 +79,126 @@ describe('DepositProvider.downloadFile', () => {
   });
 
   it.each([
-    ['an empty body', ''],
-    ['an HTML page', '<html><body>Report not found</body></html>'],
-    ['a text that only mentions a PDF', ' %PDF-1.4'],
-    ['a cut signature', '%PDF'],
-  ])('a reply of status 200 with %s is no document: not saved, reports false', async (_, text) => {
-    serve(200, new TextEncoder().encode(text));
-    await expect(new DepositProvider().downloadFile(url)).resolves.toBe(false);
+    ['an empty body', '', 'The PDF file is empty, i.e. its size is zero bytes.'],
+    ['an HTML page', '<html><body>Report not found</body></html>', 'Invalid PDF structure.'],
+    ['a document cut short', '%PDF-1.7\n1 0 obj\n<< /Type /Catalog', 'Invalid PDF structure.'],
+  ])('a reply of status 200 with %s that the PDF reader refuses is not saved', async (_, text, reason) => {
+    const bytes = new TextEncoder().encode(text);
+    serve(200, bytes);
+    check.mockRejectedValue(new Error(reason));
+    await expect(new DepositProvider().downloadFile(url)).resolves.toBe('failed');
+    expect(check).toHaveBeenCalledWith(bytes);
     expect(save).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
   });
 
-  it.each([404, 500, 503])('a reply with status %i is not saved and reports false', async (status) => {
+  it('a reader that cannot be loaded saves nothing and reports a failure', async () => {
+    serve();
+    check.mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    await expect(new DepositProvider().downloadFile(url)).resolves.toBe('failed');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  describe('a session that ends while the document is on its way', () => {
+    function held() {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      return { gate, release };
+    }
+
+    it.each([
+      ['the reply', 'reply'],
+      ['the reader', 'check'],
+    ])('during %s: nothing is saved or posted, and the outcome is dropped', async (_, where) => {
+      const { gate, release } = held();
+      if (where === 'reply') {
+        server.use(
+          http.get('http://127.0.0.1:9/orva/birtreports', async () => {
+            await gate;
+            return new HttpResponse(body.slice(), { headers: { 'content-type': 'application/pdf' } });
+          }),
+        );
+      } else {
+        serve();
+        check.mockImplementation(() => gate);
+      }
+      const { scope, provider } = watchedHolder(DepositProvider);
+      const outcome = provider.downloadFile(url);
+      if (where === 'check') await vi.waitFor(() => expect(check).toHaveBeenCalled());
+      scope.endSession();
+      release();
+      await expect(outcome).resolves.toBe('dropped');
+      expect(save).not.toHaveBeenCalled();
+      expect(notify).not.toHaveBeenCalled();
+    });
+
+    it('a failure after the end is dropped too, not said as a failure', async () => {
+      const { gate, release } = held();
+      server.use(
+        http.get('http://127.0.0.1:9/orva/birtreports', async () => {
+          await gate;
+          return HttpResponse.error();
+        }),
+      );
+      const { scope, provider } = watchedHolder(DepositProvider);
+      const outcome = provider.downloadFile(url);
+      scope.endSession();
+      release();
+      await expect(outcome).resolves.toBe('dropped');
+    });
+
+    it('a file still being written at the end posts no notification', async () => {
+      serve();
+      const { gate, release } = held();
+      save.mockImplementation(() => gate.then(() => true));
+      const { scope, provider } = watchedHolder(DepositProvider);
+      const outcome = provider.downloadFile(url);
+      await vi.waitFor(() => expect(save).toHaveBeenCalled());
+      scope.endSession();
+      release();
+      await expect(outcome).resolves.toBe('dropped');
+      expect(notify).not.toHaveBeenCalled();
+    });
+
+    it('a download started in the new session is saved', async () => {
+      serve();
+      const { scope, provider } = watchedHolder(DepositProvider);
+      scope.endSession();
+      await expect(provider.downloadFile(url)).resolves.toBe('saved');
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([404, 500, 503])('a reply with status %i is not saved and reports a failure', async (status) => {
     serve(status, new TextEncoder().encode('<html>Internal error</html>'));
     const provider = new DepositProvider();
     const listener = vi.fn();
     provider.addListener(listener);
-    await expect(provider.downloadFile(url)).resolves.toBe(false);
+    await expect(provider.downloadFile(url)).resolves.toBe('failed');
     expect(save).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
     // The caller's page still hears that the attempt ended.
     expect(listener).toHaveBeenCalled();
   });
 
-  it('a network failure reports false without throwing', async () => {
+  it('a network failure reports a failure without throwing', async () => {
     server.use(http.get('http://127.0.0.1:9/orva/birtreports', () => HttpResponse.error()));
-    await expect(new DepositProvider().downloadFile(url)).resolves.toBe(false);
+    await expect(new DepositProvider().downloadFile(url)).resolves.toBe('failed');
     expect(save).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
   });
 
-  it('a file that cannot be written reports false and posts no notification', async () => {
+  it('a file that cannot be written reports a failure and posts no notification', async () => {
     serve();
     save.mockResolvedValue(false);
-    await expect(new DepositProvider().downloadFile(url)).resolves.toBe(false);
+    await expect(new DepositProvider().downloadFile(url)).resolves.toBe('failed');
     expect(notify).not.toHaveBeenCalled();
   });
 
   it('a failing notification service does not undo a saved file', async () => {
     serve();
     notify.mockRejectedValue(new Error('not supported'));
-    await expect(new DepositProvider().downloadFile(url)).resolves.toBe(true);
+    await expect(new DepositProvider().downloadFile(url)).resolves.toBe('saved');
   });
 
   it('gives up after the document time limit', async () => {
@@ -125,7 +211,7 @@ describe('DepositProvider.downloadFile', () => {
     );
     const result = new DepositProvider().downloadFile(url);
     await vi.advanceTimersByTimeAsync(settings.documentTimeoutMs);
-    await expect(result).resolves.toBe(false);
+    await expect(result).resolves.toBe('failed');
     expect(save).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../app/changeNotifier';
-import { isPdf } from '../../app/documentCache';
 import { log } from '../../app/log';
+import { checkPdf } from '../../app/pdfCheck';
 import { failureText } from '../../commons/httpException';
 import type { SayFailure } from '../../commons/loadFailure';
 import { LatestLoad } from '../../app/latestLoad';
@@ -29,17 +29,25 @@ function fileName(): string {
   return `${FILE_PREFIX}${lastStamp}.pdf`;
 }
 
+/**
+ * How a download ended: a file was saved, the attempt failed, or the session it was started in has
+ * ended, so nothing was saved and nothing is to be said.
+ */
+export type DownloadOutcome = 'saved' | 'failed' | 'dropped';
+
 /** The patient's deposits and bills, and the app's one way of saving a document to the device. */
 export class DepositProvider extends ChangeNotifier {
-  /** Saves the PDF at the address as a new file; true only when a PDF was saved. Never throws. */
-  async downloadFile(url: string): Promise<boolean> {
-    const saved = await this.downloadFileAndroid(url);
+  /** Saves the PDF at the address as a new file, in this session only. Never throws. */
+  async downloadFile(url: string): Promise<DownloadOutcome> {
+    const outcome = await this.downloadFileAndroid(url);
     this.notifyListeners();
-    return saved;
+    return outcome;
   }
 
   /** The download itself; only downloadFile calls it. */
-  async downloadFileAndroid(url: string): Promise<boolean> {
+  async downloadFileAndroid(url: string): Promise<DownloadOutcome> {
+    const session = this.sessionMark();
+    const ended = () => !this.isSameSession(session);
     try {
       log('download', url);
       const reply = await sendBytes({
@@ -48,20 +56,21 @@ export class DepositProvider extends ChangeNotifier {
         headers: {},
         timeoutMs: settings.documentTimeoutMs,
       });
+      if (ended()) return 'dropped';
       if (reply.status < 200 || reply.status > 299) {
         log('download refused', reply.status);
-        return false;
+        return 'failed';
       }
-      // A report server's error page comes with status 200 too; only a PDF is a saved document.
-      if (!isPdf(reply.bytes)) {
-        log('download is no PDF', reply.bytes.length);
-        return false;
-      }
+      // A report server's error page comes with status 200 too, and a document may come cut short.
+      await checkPdf(reply.bytes);
+      // The previous patient's document is not written after a logout.
+      if (ended()) return 'dropped';
       const name = fileName();
       if (!(await saveToDownloads(name, reply.bytes))) {
         log('download not saved', name);
-        return false;
+        return ended() ? 'dropped' : 'failed';
       }
+      if (ended()) return 'dropped';
       // Not waited for: a failing notification service does not undo a saved file.
       void notifyDownload({
         id: 0,
@@ -73,10 +82,10 @@ export class DepositProvider extends ChangeNotifier {
         payload: name,
       }).catch(() => false);
       this.notifyListeners();
-      return true;
+      return 'saved';
     } catch (error) {
       log('download failed', String(error));
-      return false;
+      return ended() ? 'dropped' : 'failed';
     }
   }
 

@@ -35,6 +35,8 @@ vi.mock('../../platform/backButton', () => ({
 }));
 const appVersionMock = vi.hoisted(() => vi.fn(() => '1.0.9'));
 vi.mock('../../platform/appInfo', () => ({ appVersion: appVersionMock }));
+// pdf.js does not run here: every document counts as readable.
+vi.mock('../../app/pdfCheck', () => ({ checkPdf: async () => undefined }));
 
 const base = settings.serverBase;
 const { server } = setupMockServer();

@@ -5,7 +5,10 @@ import { HttpResponse } from 'msw';
 import { renderApp, snackBarTexts, topLayer } from '../../test/render';
 import { heldBack, json, setupMockServer, type Reply } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
-import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import {
+  DepositProvider,
+  type DownloadOutcome,
+} from '../../provider/appointments_provider_api/depositProvider';
 import { DepositTabScreen } from './DepositTabScreen';
 import { PreviousDepositScreen } from './PreviousDepositScreen';
 import { PreviousDepositothers } from './PreviousDepositothers';
@@ -248,7 +251,7 @@ describe('a long deposit list', () => {
 });
 
 describe('saving a receipt from the deposit tabs', () => {
-  async function openTabs(saved: boolean | Promise<boolean>) {
+  async function openTabs(saved: DownloadOutcome | Promise<DownloadOutcome>) {
     answer('mobilevisithistory', json({ visits: VISITS }));
     answer('previousdeposit', json({ deposits: [deposit('R77', 500)] }));
     answer('mobileFindvisittypeApi', json({ message: 'OP' }));
@@ -262,7 +265,7 @@ describe('saving a receipt from the deposit tabs', () => {
   }
 
   it('a saved receipt closes the "IP/OP Deposit" page, once, and the confirmation shows below it', async () => {
-    const { navigator, save } = await openTabs(true);
+    const { navigator, save } = await openTabs('saved');
     expect(await screen.findByText('Downloaded Successfully')).toBeInTheDocument();
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('home')).toBeInTheDocument();
@@ -271,7 +274,7 @@ describe('saving a receipt from the deposit tabs', () => {
   });
 
   it('a receipt that was not saved says so and the page stays', async () => {
-    const { navigator } = await openTabs(false);
+    const { navigator } = await openTabs('failed');
     expect(await screen.findByText(/download failed/i)).toBeInTheDocument();
     expect(screen.queryByText('Downloaded Successfully')).toBeNull();
     expect(navigator.routeList).toHaveLength(2);
@@ -279,11 +282,11 @@ describe('saving a receipt from the deposit tabs', () => {
   });
 
   it('a page left while its save runs is not closed again, and nothing beneath it is', async () => {
-    let finish!: (saved: boolean) => void;
-    const { navigator } = await openTabs(new Promise<boolean>((resolve) => (finish = resolve)));
+    let finish!: (outcome: DownloadOutcome) => void;
+    const { navigator } = await openTabs(new Promise<DownloadOutcome>((resolve) => (finish = resolve)));
     act(() => navigator.pop());
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
-    await act(async () => finish(true));
+    await act(async () => finish('saved'));
     expect(navigator.routeList.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('home')).toBeInTheDocument();
   });

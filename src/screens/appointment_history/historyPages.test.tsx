@@ -133,7 +133,7 @@ describe('UpcommingAppointmentTab', () => {
     await act(async () => {
       void app.navigator.push(() => <AppointmentHistoryScreen />);
     });
-    const save = vi.spyOn(app.scope.read(DepositProvider), 'downloadFile').mockResolvedValue(true);
+    const save = vi.spyOn(app.scope.read(DepositProvider), 'downloadFile').mockResolvedValue('saved');
     await app.user.click(await screen.findByRole('button', { name: 'Save bill INV/90091' }));
     expect(await screen.findByText('Downloaded Successfully')).toBeInTheDocument();
     expect(app.navigator.routeList.map((r) => r.name)).toEqual(['/']);

@@ -517,7 +517,7 @@ describe('free and pay-at-hospital roads', () => {
   it('free: saves the appointment without a log id and the encounter with "0", then offers the bill', async () => {
     hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE });
     const { user, scope } = await openPage();
-    const download = vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValue(true);
+    const download = vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValue('saved');
     await confirmSlot(user);
 
     const box = await dialog();
@@ -545,7 +545,7 @@ describe('free and pay-at-hospital roads', () => {
   it('a bill that could not be saved is reported as a failure, without the viewer', async () => {
     hospital({ mobileCalculateConsulatataionCharge: FREE_CHARGE });
     const { user, scope } = await openPage();
-    vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValue(false);
+    vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValue('failed');
     await confirmSlot(user);
     await user.click(await within(topLayer()).findByRole('button', { name: 'Download' }));
     expect(await screen.findByText(/download failed/i)).toBeInTheDocument();

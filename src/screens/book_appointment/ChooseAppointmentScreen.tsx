@@ -425,9 +425,9 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
 
   async function downloadreciept(encounter: AppointmentDetialsSelected): Promise<boolean> {
     setLoading(false);
-    const saved = await deposits.downloadFile(finalBillLink(encounter.invoiceid, encounter.visitid));
+    const outcome = await deposits.downloadFile(finalBillLink(encounter.invoiceid, encounter.visitid));
     if (speaks()) void loadsessionDetailsWithunit();
-    return saved;
+    return outcome === 'saved';
   }
 
   async function showConfirmedialog(
@@ -448,7 +448,7 @@ function ChooseAppointmentPage({ booking }: { booking: ChooseAppointmentArgs }) 
     );
     if (!speaks()) return;
     if (result === 'saved' || result === 'notSaved') {
-      showDownloadResult(result === 'saved');
+      showDownloadResult(result === 'saved' ? 'saved' : 'failed');
       if (result === 'saved' && encounter !== null) await openBill(encounter);
       return;
     }

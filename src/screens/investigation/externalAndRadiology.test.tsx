@@ -4,7 +4,10 @@ import { format, subDays } from 'date-fns';
 import { renderApp, topLayer } from '../../test/render';
 import { api, heldBack, json, setupMockServer, type Reply } from '../../test/mockServer';
 import { preferences } from '../../platform/preferences';
-import { DepositProvider } from '../../provider/appointments_provider_api/depositProvider';
+import {
+  DepositProvider,
+  type DownloadOutcome,
+} from '../../provider/appointments_provider_api/depositProvider';
 import { ExternalLabResult } from './ExternalLabResult';
 import { Radiology } from './Radiology';
 
@@ -119,23 +122,18 @@ describe('ExternalLabResult', () => {
   });
 
   it.each([
-    [true, 'Downloaded Successfully', ['page']],
-    [false, 'The download failed. Please try again.', ['page', 'sheet']],
-  ])(
-    'a save (saved: %s) says its outcome and closes the sheet only when saved',
-    async (saved, text, kinds) => {
-      answer(LIST, json({ lab_result_list: [result('Platelet Count')] }));
-      const save = vi.spyOn(DepositProvider.prototype, 'downloadFile').mockResolvedValue(saved);
-      const { app } = openExternal();
-      await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
-      await app.user.click(
-        await within(topLayer()).findByRole('button', { name: 'Download Platelet Count' }),
-      );
-      expect(await screen.findByText(text)).toBeInTheDocument();
-      expect(save.mock.calls[0][0]).toContain('_reportFormat=pdf');
-      expect(app.navigator.routeList.map((r) => r.kind)).toEqual(kinds);
-    },
-  );
+    ['saved' as const, 'Downloaded Successfully', ['page']],
+    ['failed' as const, 'The download failed. Please try again.', ['page', 'sheet']],
+  ])('a save (%s) says its outcome and closes the sheet only when saved', async (saved, text, kinds) => {
+    answer(LIST, json({ lab_result_list: [result('Platelet Count')] }));
+    const save = vi.spyOn(DepositProvider.prototype, 'downloadFile').mockResolvedValue(saved);
+    const { app } = openExternal();
+    await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
+    await app.user.click(await within(topLayer()).findByRole('button', { name: 'Download Platelet Count' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(save.mock.calls[0][0]).toContain('_reportFormat=pdf');
+    expect(app.navigator.routeList.map((r) => r.kind)).toEqual(kinds);
+  });
 
   it('a drag down on the sheet closes it; a short one does not', async () => {
     answer(LIST, json({ lab_result_list: [] }));
@@ -193,15 +191,15 @@ describe('Radiology', () => {
   });
 
   it.each([
-    [true, 'Downloaded Successfully', 1],
-    [false, 'The download failed. Please try again.', 2],
+    ['saved' as const, 'Downloaded Successfully', 1],
+    ['failed' as const, 'The download failed. Please try again.', 2],
   ])(
-    'a save (saved: %s) shows the spinner, says the outcome and closes the page only when saved',
+    'a save (%s) shows the spinner, says the outcome and closes the page only when saved',
     async (saved, text, routes) => {
-      let finish!: (v: boolean) => void;
+      let finish!: (v: DownloadOutcome) => void;
       const save = vi
         .spyOn(DepositProvider.prototype, 'downloadFile')
-        .mockImplementation(() => new Promise<boolean>((r) => (finish = r)));
+        .mockImplementation(() => new Promise<DownloadOutcome>((r) => (finish = r)));
       const { app } = openRadiology();
       await app.user.click(await screen.findByRole('button', { name: 'Download Chest X-Ray' }));
       expect(within(topLayer()).getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();

@@ -165,7 +165,7 @@ describe('the certified tab', () => {
         ],
       }),
     );
-    const save = vi.spyOn(DepositProvider.prototype, 'downloadFile').mockResolvedValue(true);
+    const save = vi.spyOn(DepositProvider.prototype, 'downloadFile').mockResolvedValue('saved');
     const { user, navigator } = renderApp(<InvestigationLabTab />);
     await screen.findByText('Vitamin D');
     await user.click(screen.getByRole('button', { name: 'View Vitamin D' }));
@@ -182,9 +182,9 @@ describe('the certified tab', () => {
   });
 
   it.each([
-    [true, 'Downloaded Successfully'],
-    [false, 'The download failed. Please try again.'],
-  ])('saving the PDF says its real outcome (saved: %s) and keeps the tab', async (saved, text) => {
+    ['saved' as const, 'Downloaded Successfully'],
+    ['failed' as const, 'The download failed. Please try again.'],
+  ])('saving the PDF says its real outcome (%s) and keeps the tab', async (saved, text) => {
     answer(LIST, json({ lab_result_list: [item('Haemoglobin')] }));
     const save = vi.spyOn(DepositProvider.prototype, 'downloadFile').mockResolvedValue(saved);
     const { user, navigator } = renderApp(<InvestigationLabTab />);

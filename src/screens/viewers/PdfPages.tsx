@@ -4,20 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import { Document, Page, pdfjs } from 'react-pdf';
+import { Document, Page } from 'react-pdf';
 import { useRoute } from '../../app/navigator';
+import { PDF_OPTIONS } from '../../app/pdfReader';
 import { PRIMARY_COLOR } from '../../app/theme';
 import { MAX_ZOOM, MIN_ZOOM, useZoom } from './pdfZoom';
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 import 'react-pdf/dist/Page/TextLayer.css';
-
-pdfjs.GlobalWorkerOptions.workerSrc = new URL(
-  'pdfjs-dist/build/pdf.worker.min.mjs',
-  import.meta.url,
-).toString();
-
-// Made once: react-pdf reloads the document when its options object changes.
-const OPTIONS = { isEvalSupported: false };
 
 export interface PdfPagesProps {
   bytes: Uint8Array;
@@ -81,7 +74,7 @@ export function PdfPages({ bytes, loading, onFailure }: PdfPagesProps) {
       >
         <Document
           file={file}
-          options={OPTIONS}
+          options={PDF_OPTIONS}
           loading={loading}
           error={null}
           onLoadSuccess={(document) => setPageCount(document.numPages)}

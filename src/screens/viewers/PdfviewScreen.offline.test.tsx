@@ -17,6 +17,9 @@ vi.mock('./PdfPages', () => ({
 }));
 
 const url = 'http://127.0.0.1:9/orva/birtreports?invoiceid=1';
+// pdf.js does not run here: the document counts as readable.
+vi.mock('../../app/pdfCheck', () => ({ checkPdf: async () => undefined }));
+
 setupMockServer({
   handlers: [http.get('http://127.0.0.1:9/orva/birtreports', () => new HttpResponse('%PDF-1.4'))],
 });

@@ -34,6 +34,14 @@ vi.mock('react-pdf', () => ({
   ),
 }));
 
+// The document cache asks the PDF library whether a document opens before it keeps it.
+let checkFails: string | null = null;
+vi.mock('../../app/pdfCheck', () => ({
+  checkPdf: async () => {
+    if (checkFails !== null) throw new Error(checkFails);
+  },
+}));
+
 const url =
   'http://127.0.0.1:9/orva/birtreports?_reportFormat=pdf&ReportName=FinalBillForEncounter.rptdesign&invoiceid=5';
 const pdf = new TextEncoder().encode('%PDF-1.4 first\nsecond\nthird');
@@ -41,6 +49,7 @@ const pdf = new TextEncoder().encode('%PDF-1.4 first\nsecond\nthird');
 const { server } = setupMockServer();
 beforeEach(async () => {
   readFails = null;
+  checkFails = null;
   filesSeen.length = 0;
   await clearDocumentCache();
 });
@@ -114,11 +123,14 @@ describe('PdfviewScreen', () => {
     expect(calls()).toBe(2);
   });
 
-  it('an error page sent as the document is a failure, never kept, and fetched again next time', async () => {
+  it('a document the PDF library refuses before it is kept shows its reason, and is fetched again next time', async () => {
     const calls = serve(() => new HttpResponse('<html>Report not found</html>'));
+    checkFails = 'Invalid PDF structure.';
     const first = renderApp(<PdfviewScreen url={url} title="Report" />);
-    expect(await within(topLayer()).findByText('The document is not a PDF')).toBeInTheDocument();
+    expect(await within(topLayer()).findByText('Invalid PDF structure.')).toBeInTheDocument();
+    expect(screen.queryByTestId('pdf-document')).toBeNull();
     first.unmount();
+    checkFails = null;
     serve(() => new HttpResponse(pdf.slice()));
     renderApp(<PdfviewScreen url={url} title="Report" />);
     expect(await within(topLayer()).findByText('PDF page 3')).toBeInTheDocument();

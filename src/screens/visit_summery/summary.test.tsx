@@ -99,7 +99,7 @@ describe('SummaryTabscreen', () => {
   it('a saved download closes the Summary page once and says so; a failed one says so and the page stays', async () => {
     answerBoth();
     const { scope, user, navigator } = await openSummary();
-    const save = vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValueOnce(false);
+    const save = vi.spyOn(scope.read(DepositProvider), 'downloadFile').mockResolvedValueOnce('failed');
     await user.click(within(rows()[1]).getByRole('button', { name: 'Save OP/70013' }));
     expect(await screen.findByText('The download failed. Please try again.')).toBeInTheDocument();
     expect(navigator.routeList).toHaveLength(2);
@@ -109,7 +109,7 @@ describe('SummaryTabscreen', () => {
     const gate = heldBack(() => new Response());
     save.mockImplementation(async () => {
       await gate.reply();
-      return true;
+      return 'saved' as const;
     });
     await user.click(within(rows()[1]).getByRole('button', { name: 'Save OP/70013' }));
     expect(within(topLayer()).getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();

@@ -32,3 +32,15 @@ export function EyeIcon() {
     </svg>
   );
 }
+
+const CALENDAR =
+  'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z';
+
+/** The calendar before a row's date, a bare SVG in the colour of its line. */
+export function CalendarIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden>
+      <path d={CALENDAR} />
+    </svg>
+  );
+}

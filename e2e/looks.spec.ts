@@ -11,6 +11,7 @@ import {
   openRoute,
   patientHome,
   routeLayers,
+  scriptReply,
   signIn,
   test,
 } from './fixtures';
@@ -286,5 +287,96 @@ test.describe('colours that read at 4.5:1', () => {
         expect(primary, `${texts[i]} in the primary colour`).toBe(i <= receipt);
       }
     });
+  });
+});
+
+/** A finger on the touch screen, moved down by `dy` (up when negative) in small steps, then lifted. */
+async function fingerDrag(page: Page, on: Locator, dy: number) {
+  const at = await box(on);
+  const x = at.x + at.width / 2;
+  const y = at.y + at.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, atY?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: atY === undefined ? [] : [{ x, y: atY, id: 1 }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', y + (dy * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test.describe('the lab pages after another covered them', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAsAsha(page);
+  });
+
+  test('the pending tab shows its results again when the external-lab page over it closes', async ({
+    page,
+  }) => {
+    await openRoute(page, 'lab-tab');
+    await page.getByRole('tab', { name: 'Pending' }).click();
+    const cards = page.getByRole('list', { name: 'Pending results' }).getByRole('listitem');
+    await expect(cards).toHaveCount(4);
+    await openRoute(page, '/externallab');
+    await expect(page.getByText('MRNO: EXT1001')).toBeVisible();
+    await page.goBack();
+    await expect(routeLayers(page).last()).toHaveAttribute('data-route', 'lab-tab');
+    await expect(cards).toHaveCount(4);
+    await expect(page.getByText('No lab results available')).toHaveCount(0);
+  });
+
+  test("a finger closes the external results sheet by dragging its list down from the list's top", async ({
+    page,
+    request,
+  }) => {
+    await openRoute(page, '/externallab');
+    await page.getByRole('button', { name: 'Results of EXT1001' }).click();
+    const sheet = page.locator('[data-route="sheet"]');
+    const rows = sheet.getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await fingerDrag(page, rows.nth(1), 150);
+    await expect(sheet).toHaveCount(0);
+
+    // A list scrolled down scrolls back first; the sheet stays.
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      service_name: `Result ${i + 1}`,
+      value: String(i),
+      resulttype: 'Text',
+      certifieddate: '2026-01-01 10:00:00',
+      ordereddate: '',
+      labresultid: i + 1,
+      laborderId: 'O1',
+      invoiceId: 'I1',
+      resulttypeId: 640,
+      patientid: 9101,
+      nablCertified: false,
+      isulmavex: false,
+    }));
+    await scriptReply(request, {
+      path: '/orva/api/mobileLabResultsListMrno',
+      status: 200,
+      body: JSON.stringify({ lab_result_list: many }),
+    });
+    await page.getByRole('button', { name: 'Results of EXT1001' }).click();
+    await expect(sheet.getByText('Result 1', { exact: true })).toBeVisible();
+    const scroller = sheet.getByRole('list', { name: 'Lab results' }).locator('..');
+    const scrolled = () => scroller.evaluate((el) => el.scrollTop);
+    // Where a fling has come to rest: the same place on two looks in a row.
+    let last = -1;
+    const atRest = async () => {
+      const now = await scrolled();
+      const still = now === last;
+      last = now;
+      return still ? now : -1;
+    };
+    await fingerDrag(page, scroller, -300);
+    await expect.poll(atRest, { intervals: [200] }).toBeGreaterThan(100);
+    const before = await scrolled();
+    await fingerDrag(page, scroller, 150);
+    await expect.poll(scrolled).toBeLessThan(before);
+    await expect.poll(atRest, { intervals: [200] }).toBeGreaterThanOrEqual(0);
+    await expect(sheet).toHaveCount(1);
   });
 });

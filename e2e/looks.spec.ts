@@ -296,7 +296,7 @@ async function fingerDrag(page: Page, on: Locator, dy: number) {
   const x = at.x + at.width / 2;
   const y = at.y + at.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, atY?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: atY === undefined ? [] : [{ x, y: atY, id: 1 }],

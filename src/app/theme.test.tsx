@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { ThemeProvider as GeneralThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import {
   HOME_TAB_BAR,
+  HOME_TAB_SELECTED_MARK,
   HOME_TAB_SELECTED_TEXT,
   HOME_TAB_TEXT,
   PRIMARY_COLOR,
@@ -94,7 +95,6 @@ describe('tab label colours', () => {
   const pairs: ReadonlyArray<readonly [string, string, string, string]> = [
     ['scrollable tabs', '#9e9e9e', TAB_TEXT, TAB_BAR],
     ['home tabs', '#607d8b', HOME_TAB_TEXT, HOME_TAB_BAR],
-    ['selected home tab', '#ffffff', HOME_TAB_SELECTED_TEXT, HOME_TAB_BAR],
   ];
 
   it.each(pairs)('%s failed 4.5:1 before and pass it now', (_, before, after, bar) => {
@@ -108,6 +108,17 @@ describe('tab label colours', () => {
     expect(hue).toBeCloseTo(oldHue, -1);
     expect(saturation).toBeCloseTo(oldSaturation, 1);
     expect(contrast(atLightness(before, lightness + 0.01), bar)).toBeLessThan(4.5);
+  });
+});
+
+describe('the selected home tab', () => {
+  it('keeps its white label, which reads at 4.5:1 on its mark', () => {
+    expect(HOME_TAB_SELECTED_TEXT).toBe('#ffffff');
+    expect(contrast(HOME_TAB_SELECTED_TEXT, HOME_TAB_SELECTED_MARK)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('stands out from the bar by its mark, at 3:1, and not only by the colour of its label', () => {
+    expect(contrast(HOME_TAB_SELECTED_MARK, HOME_TAB_BAR)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -5,10 +5,12 @@ export const PRIMARY_COLOR = '#0766b4';
 /** The theme's shadow colour: grey. */
 export const SHADOW_COLOR = '#9e9e9e';
 
-/** The home tabs' bar and its labels, darkened from blue-grey and white until they read at 4.5:1 on it. */
+/** The home tabs' bar and its labels' blue-grey, darkened until it reads at 4.5:1 on it. */
 export const HOME_TAB_BAR = '#67dae1';
 export const HOME_TAB_TEXT = '#435761';
-export const HOME_TAB_SELECTED_TEXT = '#545454';
+/** The selected tab keeps its white label, on a mark in the primary colour that white reads on. */
+export const HOME_TAB_SELECTED_TEXT = '#ffffff';
+export const HOME_TAB_SELECTED_MARK = PRIMARY_COLOR;
 
 /** The light cyan behind scrollable tabs, and their labels' grey darkened until it reads at 4.5:1 on it. */
 export const TAB_BAR = '#d1f8f8';
@@ -58,7 +60,13 @@ export const appTheme = createThemeNoVars({
       styleOverrides: {
         root: {
           color: HOME_TAB_TEXT,
-          '&.Mui-selected': { color: HOME_TAB_SELECTED_TEXT, fontWeight: 'bold' },
+          margin: '6px 4px',
+          borderRadius: '16px',
+          '&.Mui-selected': {
+            color: HOME_TAB_SELECTED_TEXT,
+            backgroundColor: HOME_TAB_SELECTED_MARK,
+            fontWeight: 'bold',
+          },
         },
       },
     },

@@ -13,6 +13,7 @@ const PENDING = '1108';
 /** Lab, pending, parameter, radiology and external-lab results. */
 export class LabProvider extends ChangeNotifier {
   private _pendingResults: readonly LabResultMrno[] = EMPTY;
+  private _pendingMrno: string | null = null;
   private _certifiedResults: readonly LabResultMrno[] = EMPTY;
   private _certifiedMrno: string | null = null;
   private _parameterValues: readonly LabparameterModal[] = EMPTY;
@@ -27,6 +28,11 @@ export class LabProvider extends ChangeNotifier {
 
   get pendingResults(): readonly LabResultMrno[] {
     return this._pendingResults;
+  }
+
+  /** The MRNO the pending list was loaded for; none once the external-lab load has emptied it. */
+  get pendingMrno(): string | null {
+    return this._pendingMrno;
   }
 
   get certifiedResults(): readonly LabResultMrno[] {
@@ -52,6 +58,7 @@ export class LabProvider extends ChangeNotifier {
 
   override reset(): void {
     this._pendingResults = EMPTY;
+    this._pendingMrno = null;
     this._certifiedResults = EMPTY;
     this._certifiedMrno = null;
     this._parameterValues = EMPTY;
@@ -93,6 +100,7 @@ export class LabProvider extends ChangeNotifier {
   async loadLabResultListMrno(mrno: string, search: string, fromdate: string, todate: string) {
     const load = this.pendingLoads.start();
     this._pendingResults = EMPTY;
+    this._pendingMrno = mrno;
     const body = { mrno, search, resultstatus: PENDING, resulttype: 'PARAMETER', fromdate, todate };
     const json = await this.post('mobileLabResultsListMrno', [], body);
     const list = frozen(listOf(json, 'lab_result_list', LabResultMrno.fromJson));
@@ -124,6 +132,7 @@ export class LabProvider extends ChangeNotifier {
     this.pendingLoads.dropAll();
     this.certifiedLoads.dropAll();
     this._pendingResults = EMPTY;
+    this._pendingMrno = null;
     this._externalVisits = EMPTY;
     this._certifiedResults = EMPTY;
     this._certifiedMrno = null;

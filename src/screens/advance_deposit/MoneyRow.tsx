@@ -16,6 +16,8 @@ export function shownAmount(text: string): string {
 /** What a row of the money pages shows: its title, grey lines (missing ones left out) and the amount. */
 export interface MoneyEntry {
   title: string;
+  /** A line before the grey ones, in the title's colour. */
+  lead?: string | null;
   lines: readonly (string | null)[];
   amount: string;
 }
@@ -43,9 +45,12 @@ const BUTTON_PX = 36;
 const shownLines = (entry: MoneyEntry) =>
   entry.lines.map((line) => present(line)).filter((line) => line !== null);
 
+const shownLead = (entry: MoneyEntry) => present(entry.lead);
+
 /** A row's height: its title and present lines, and never less than its buttons need. */
 export function moneyRowHeight(entry: MoneyEntry, withActions: boolean): number {
-  const text = TITLE_PX + LINE_PX * shownLines(entry).length;
+  const lineCount = shownLines(entry).length + (shownLead(entry) === null ? 0 : 1);
+  const text = TITLE_PX + LINE_PX * lineCount;
   return PLAIN_ROW_PAD_PX + Math.max(text, withActions ? BUTTON_PX : 0);
 }
 
@@ -68,6 +73,7 @@ const LIST_SX = {
     fontSize: '14px',
     lineHeight: `${LINE_PX}px`,
   },
+  '& .money-line.money-lead': { color: PRIMARY_COLOR },
   '& .money-amount': { flexShrink: 0, overflow: 'visible' },
   '& button': {
     border: 0,
@@ -92,11 +98,13 @@ interface RowProps<T> {
 function RowOf<T>({ item, entryOf, actions }: RowProps<T>) {
   const entry = entryOf(item);
   const offered = offers(actions, item);
+  const lead = shownLead(entry);
   return (
     // A row without buttons takes the focus itself, so the keyboard can still scroll the list.
     <div tabIndex={offered ? undefined : 0}>
       <div className="money-main">
         <p className="money-title">{entry.title}</p>
+        {lead !== null && <p className="money-line money-lead">{lead}</p>}
         {shownLines(entry).map((line, i) => (
           <p key={i} className="money-line">
             {line}

@@ -13,7 +13,8 @@ import { MoneyList, shownAmount, type MoneyEntry } from './MoneyRow';
 
 const otherEntry = (d: PreviosDepositother): MoneyEntry => ({
   title: d.patientname,
-  lines: [d.recieptNo, d.depositdate, d.paymentmode],
+  lead: d.recieptNo,
+  lines: [d.depositdate, d.paymentmode],
   amount: shownAmount(d.depositamount),
 });
 const otherKey = (d: PreviosDepositother, i: number) => `${d.recieptNo}-${i}`;

@@ -230,12 +230,14 @@ describe('a long deposit list', () => {
   });
 
   it.each([
-    ['title and two lines', ['05-03-2024', 'Cash'], true, 3],
-    ['a missing line is left out', ['', 'Cash'], true, 2],
-    ['"null" and missing lines left out', ['null', null], false, 1],
-    ['no lines, without buttons', [], false, 1],
-  ] as const)('a row of %s is as high as its lines', (_, lines, withActions, count) => {
-    const height = moneyRowHeight({ title: 'R1', lines, amount: '1.00' }, withActions);
+    ['title and two lines', undefined, ['05-03-2024', 'Cash'], true, 3],
+    ['a missing line is left out', undefined, ['', 'Cash'], true, 2],
+    ['"null" and missing lines left out', undefined, ['null', null], false, 1],
+    ['no lines, without buttons', undefined, [], false, 1],
+    ['a lead line and two lines', 'RCP/1', ['05-03-2024', 'Cash'], true, 4],
+    ['a missing lead line left out', 'null', ['Cash'], false, 2],
+  ] as const)('a row of %s is as high as its lines', (_, lead, lines, withActions, count) => {
+    const height = moneyRowHeight({ title: 'R1', lead, lines, amount: '1.00' }, withActions);
     const oneLine = moneyRowHeight({ title: 'R1', lines: [], amount: '1.00' }, false);
     const twoLines = moneyRowHeight({ title: 'R1', lines: ['a'], amount: '1.00' }, false);
     expect(height).toBe(oneLine + (twoLines - oneLine) * (count - 1));

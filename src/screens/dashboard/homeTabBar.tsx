@@ -15,7 +15,7 @@ export interface HomeTabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The bottom bar of both homes: every label shown, the selected one darker and bold. */
+/** The bottom bar of both homes: every label shown, the selected one white and bold on its mark. */
 export function HomeTabBar({ items, selectedIndex, onSelect }: HomeTabBarProps) {
   const { textScale } = useSizeConfig();
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRoute } from '../../app/navigator';
@@ -6,6 +6,7 @@ import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { EMPTY } from '../../provider/frozenLists';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
+import { usePullDown } from '../../widgets/usePullDown';
 import { LabResultList } from './LabResultList';
 import { useLabResultActions } from './InvestigationLabTab';
 
@@ -24,7 +25,7 @@ export function ExternalResultsSheet({ mrno, search, fromdate, todate }: Externa
   const { route } = useRoute();
   const [busy, setBusy] = useState(true);
   const { say } = usePageFailure();
-  const dragFrom = useRef<number | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
   const actions = useLabResultActions(null, 'external', true);
 
   useOnOpen(() => {
@@ -37,22 +38,18 @@ export function ExternalResultsSheet({ mrno, search, fromdate, todate }: Externa
   // Only this visit's results: the certified tab may have loaded the list since.
   const results = lab.certifiedMrno === mrno ? lab.certifiedResults : EMPTY;
 
-  const onPointerDown = (e: PointerEvent) => {
-    dragFrom.current = e.clientY;
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (dragFrom.current !== null && e.clientY - dragFrom.current > DRAG_CLOSE_PX) route.close();
-    dragFrom.current = null;
-  };
+  // Anywhere on the sheet, as long as its list is at the top; a scrolled list scrolls back instead.
+  const drag = usePullDown(sheet, { onRelease: (px) => px > DRAG_CLOSE_PX && route.close() });
 
   return (
-    <Box sx={{ height: '80vh', backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={sheet}
+      {...drag}
+      sx={{ height: '80vh', backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         role="img"
         aria-label="Drag down to close"
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (dragFrom.current = null)}
         sx={{ py: 1.5, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#ccc' }} />

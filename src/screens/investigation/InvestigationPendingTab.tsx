@@ -9,7 +9,14 @@ import { LabProvider } from '../../provider/lab_provider/labProvider';
 import { RoundSearchTextFormFieldWidget } from '../../widgets/RoundSearchTextFormFieldWidget';
 import { Spinner } from '../../widgets/Spinner';
 import { sevenDaysBack } from './labDates';
-import { DateRow, HeaderPanel, nameText, readLabPatient, useDatedSearch } from './labPageParts';
+import {
+  HeaderPanel,
+  NamesBesideDates,
+  nameText,
+  readLabPatient,
+  useBackOnTop,
+  useDatedSearch,
+} from './labPageParts';
 import { ALERT_RED } from '../../app/theme';
 
 /** The pending results of the signed-in patient, seven days back by default. */
@@ -22,15 +29,18 @@ export function InvestigationPendingTab() {
     mrno === null ? null : lab.loadLabResultListMrno(mrno, search, from, to),
   );
   const results = mrno === null ? [] : lab.pendingResults;
+  // The external-lab page empties the list when it opens over the tab.
+  useBackOnTop(() => {
+    if (mrno !== null && lab.pendingMrno !== mrno) void list.reload();
+  });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <HeaderPanel>
-        <Box sx={{ fontWeight: 'bold', fontSize: 14 }}>
-          <div>{nameText(patient)}</div>
-          <div>{`MRNO:${mrno ?? ''}`}</div>
-        </Box>
-        <DateRow now={list.now} from={list.from} to={list.to} onFrom={list.pickFrom} onTo={list.pickTo} />
+        <NamesBesideDates
+          lines={[nameText(patient), `MRNO:${mrno ?? ''}`]}
+          dates={{ now: list.now, from: list.from, to: list.to, onFrom: list.pickFrom, onTo: list.pickTo }}
+        />
       </HeaderPanel>
       <Box sx={{ px: 1, pb: 1 }}>
         <RoundSearchTextFormFieldWidget controller={list.search} />

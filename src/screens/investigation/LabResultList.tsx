@@ -4,7 +4,7 @@ import { ALERT_RED, GREY_TEXT, PRIMARY_COLOR } from '../../app/theme';
 import { joinPresent, present } from '../../commons/money';
 import type { LabResultMrno } from '../../model/laborder_modal/labResultMrno';
 import { assetPath } from '../../widgets/assetPath';
-import { EyeIcon, ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
+import { CalendarIcon, EyeIcon, ONE_LINE, PLAIN_ROW_PAD_PX, plainRowFrame } from '../../widgets/plainRows';
 import { WindowedList } from '../../widgets/WindowedList';
 
 const TITLE_PX = 20;
@@ -72,9 +72,6 @@ const rowHeight = (r: LabResultMrno) => {
   return PLAIN_ROW_PAD_PX + TITLE_PX + LINE_PX * (extra + 1);
 };
 
-const CALENDAR =
-  'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z';
-
 export interface LabResultActions {
   onView(record: LabResultMrno): void;
   onSave(record: LabResultMrno): void;
@@ -109,9 +106,7 @@ const Row = memo(function Row({
           </p>
         )}
         <p className="lab-date">
-          <svg viewBox="0 0 24 24" aria-hidden>
-            <path d={CALENDAR} />
-          </svg>
+          <CalendarIcon />
           Certified On: {record.certifieddate}
         </p>
       </div>

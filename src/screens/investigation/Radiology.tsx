@@ -12,10 +12,11 @@ import { joinPresent, present } from '../../commons/money';
 import { useDownload } from '../../commons/useDownload';
 import { LabProvider } from '../../provider/lab_provider/labProvider';
 import { assetPath } from '../../widgets/assetPath';
+import { CalendarIcon } from '../../widgets/plainRows';
 import { RoundSearchTextFormFieldWidget } from '../../widgets/RoundSearchTextFormFieldWidget';
 import { Spinner } from '../../widgets/Spinner';
 import { sevenDaysBack } from './labDates';
-import { DateRow, HeaderPanel, nameText, readLabPatient, useDatedSearch } from './labPageParts';
+import { HeaderPanel, NamesBesideDates, nameText, readLabPatient, useDatedSearch } from './labPageParts';
 
 /** "Radiology Results": the patient's radiology results between two days; a report is saved, then the page closes. */
 export function Radiology() {
@@ -32,11 +33,10 @@ export function Radiology() {
   ) : (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <HeaderPanel>
-        <Box sx={{ fontWeight: 'bold', fontSize: 14 }}>
-          <div>{nameText(patient)}</div>
-          <div>{`Mrno:${patient.mrno ?? ''}`}</div>
-        </Box>
-        <DateRow now={list.now} from={list.from} to={list.to} onFrom={list.pickFrom} onTo={list.pickTo} />
+        <NamesBesideDates
+          lines={[nameText(patient), `Mrno:${patient.mrno ?? ''}`]}
+          dates={{ now: list.now, from: list.from, to: list.to, onFrom: list.pickFrom, onTo: list.pickTo }}
+        />
         <RoundSearchTextFormFieldWidget controller={list.search} />
       </HeaderPanel>
       <Box sx={{ flex: 1, backgroundColor: '#fff' }}>
@@ -64,7 +64,17 @@ export function Radiology() {
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontWeight: 'bold', color: PRIMARY_COLOR }}>{present(r.service_name) ?? ''}</Box>
-                  <Box sx={{ color: GREY_TEXT, fontSize: 13 }}>
+                  <Box
+                    sx={{
+                      color: GREY_TEXT,
+                      fontSize: 13,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '4px',
+                      '& svg': { width: 14, height: 14, flexShrink: 0, fill: 'currentColor' },
+                    }}
+                  >
+                    <CalendarIcon />
                     Processed On: {present(r.processedDate) ?? ''}
                   </Box>
                 </Box>

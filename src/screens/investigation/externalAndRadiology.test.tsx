@@ -135,17 +135,45 @@ describe('ExternalLabResult', () => {
     expect(app.navigator.routeList.map((r) => r.kind)).toEqual(kinds);
   });
 
-  it('a drag down on the sheet closes it; a short one does not', async () => {
-    answer(LIST, json({ lab_result_list: [] }));
+  // [where the drag starts, how far the list is scrolled, how far down, whether the sheet closes]
+  it.each([
+    ['the handle', 0, 120, true],
+    ['the handle', 0, 50, false],
+    ['the handle', 40, 120, true],
+    ['a row', 0, 120, true],
+    ['a row', 0, 50, false],
+    ['a row', 40, 120, false],
+  ] as const)(
+    'a drag down from %s (list scrolled %d px) by %d px closes the sheet: %s',
+    async (where, scrolled, distance, closes) => {
+      answer(LIST, json({ lab_result_list: [result('Platelet Count')] }));
+      const { app } = openExternal();
+      await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
+      const sheet = topLayer();
+      const row = (await within(sheet).findAllByRole('listitem'))[0];
+      const list = within(sheet).getByRole('list', { name: 'Lab results' });
+      const scroller = list.parentElement as HTMLElement;
+      scroller.scrollTop = scrolled;
+      const from = where === 'a row' ? row : within(sheet).getByLabelText('Drag down to close');
+      fireEvent.pointerDown(from, { clientY: 100, pointerType: 'mouse' });
+      fireEvent.pointerMove(from, { clientY: 100 + distance, pointerType: 'mouse' });
+      fireEvent.pointerUp(from, { clientY: 100 + distance, pointerType: 'mouse' });
+      if (closes) await waitFor(() => expect(app.navigator.routeList).toHaveLength(1));
+      else {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(app.navigator.routeList).toHaveLength(2);
+      }
+    },
+  );
+
+  it('a finger drags the sheet down from its list at the top, as a mouse does', async () => {
+    answer(LIST, json({ lab_result_list: [result('Platelet Count')] }));
     const { app } = openExternal();
     await app.user.click(await screen.findByRole('button', { name: 'Results of EXT1001' }));
-    const handle = await within(topLayer()).findByLabelText('Drag down to close');
-    await within(topLayer()).findByText('No lab results available');
-    fireEvent.pointerDown(handle, { clientY: 100 });
-    fireEvent.pointerUp(handle, { clientY: 150 });
-    expect(app.navigator.routeList).toHaveLength(2);
-    fireEvent.pointerDown(handle, { clientY: 100 });
-    fireEvent.pointerUp(handle, { clientY: 220 });
+    const row = (await within(topLayer()).findAllByRole('listitem'))[0];
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 220 }] });
+    fireEvent.touchEnd(row, { touches: [], changedTouches: [{ clientY: 220 }] });
     await waitFor(() => expect(app.navigator.routeList).toHaveLength(1));
   });
 });

@@ -118,18 +118,31 @@ const fieldBox = {
   '& .MuiButtonBase-root': { px: 1, py: 0.75, fontSize: 13 },
 };
 
-/** From field, "  -   ", to field; both offer the last 365 days up to today. */
-export function DateRow(props: {
+// Small enough for both fields to sit beside two name lines on a 360 px phone; never cut or wrapped.
+const denseFieldBox = {
+  ...fieldBox,
+  flex: '1 0 auto',
+  '& .MuiButtonBase-root': { px: '5px', py: '6px', gap: '3px', fontSize: 11, whiteSpace: 'nowrap' },
+  '& .MuiButtonBase-root svg': { fontSize: 15 },
+};
+
+export interface DateRowProps {
   now: Date;
   from: Date;
   to: Date;
   onFrom(d: Date): void;
   onTo(d: Date): void;
-}) {
+  /** The small form that fits beside the name lines. */
+  dense?: boolean;
+}
+
+/** From field, "  -   ", to field; both offer the last 365 days up to today. */
+export function DateRow(props: DateRowProps) {
   const min = oldestPickable(props.now);
+  const field = props.dense === true ? denseFieldBox : fieldBox;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
-      <Box sx={fieldBox}>
+      <Box sx={field}>
         <DateField
           label="From date"
           value={props.from}
@@ -138,11 +151,36 @@ export function DateRow(props: {
           onChange={props.onFrom}
         />
       </Box>
-      <Box component="span" sx={{ whiteSpace: 'pre' }}>
+      <Box component="span" sx={{ whiteSpace: 'pre', fontSize: props.dense === true ? 11 : undefined }}>
         {'  -   '}
       </Box>
-      <Box sx={fieldBox}>
+      <Box sx={field}>
         <DateField label="To date" value={props.to} minDate={min} maxDate={props.now} onChange={props.onTo} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Two bold name lines at the left and the date row beside them; the row moves under them only where
+ * both fields cannot fit beside, and the name lines wrap before that happens.
+ */
+export function NamesBesideDates({
+  lines,
+  dates,
+}: {
+  lines: readonly [string, string];
+  dates: DateRowProps;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 1.5 }}>
+      {/* From no width of its own, so it takes what the date row leaves, but never less than its longest word. */}
+      <Box sx={{ flex: '999 1 0%', fontWeight: 'bold', fontSize: 14, overflowWrap: 'normal' }}>
+        <div>{lines[0]}</div>
+        <div>{lines[1]}</div>
+      </Box>
+      <Box sx={{ flex: '1 0 auto', display: 'flex' }}>
+        <DateRow {...dates} dense />
       </Box>
     </Box>
   );

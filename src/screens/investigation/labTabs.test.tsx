@@ -258,6 +258,29 @@ describe('the pending tab', () => {
     expect(within(cards[3]).getByRole('button', { name: 'SEE DETAILS' })).toBeInTheDocument();
   });
 
+  it('reloads when back on top after the external-lab page emptied its list, and only then', async () => {
+    const sent = answer(
+      LIST,
+      json({ lab_result_list: [item('Liver Function Test', { resulttype: 'PARAMETER' })] }),
+    );
+    answer(`${LIST}/loadExternalLabresultMrno`, json({ lab_result_list: [] }));
+    const { navigator, scope } = renderApp(<InvestigationPendingTab />);
+    await screen.findByText('Liver Function Test');
+
+    act(() => void navigator.push(() => <p>values page</p>));
+    act(() => navigator.pop());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toHaveLength(1);
+
+    act(() => void navigator.push(() => <p>external lab page</p>));
+    await act(() => scope.read(LabProvider).loadExtLabResultListMrno('9876543210'));
+    expect(scope.read(LabProvider).pendingResults).toHaveLength(0);
+    act(() => navigator.pop());
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(body(sent[1])).toMatchObject({ mrno: '100101', resultstatus: '1108', fromdate: weekAgo() });
+    expect(await screen.findByText('Liver Function Test')).toBeInTheDocument();
+  });
+
   it('"SEE DETAILS" opens the values of that result only', async () => {
     answer(
       LIST,

@@ -14,7 +14,7 @@ import { useBusy, useOnOpen } from '../../app/pageHooks';
 import { useWatch } from '../../app/providerScope';
 import { ScreenFrame } from '../../app/ScreenFrame';
 import { useSizeConfig } from '../../app/sizeConfig';
-import { ALERT_RED, PRIMARY_COLOR } from '../../app/theme';
+import { PRIMARY_COLOR } from '../../app/theme';
 import { showPageSnackBar } from '../../commons/snackBars';
 import type { MultiplePatientList } from '../../model/auth/multiplePatientList';
 import { preferences } from '../../platform/preferences';
@@ -22,6 +22,12 @@ import { LoginAuth } from '../../provider/auth/loginAuth';
 import { assetPath } from '../../widgets/assetPath';
 import { Spinner } from '../../widgets/Spinner';
 import { CandidatesDialog, isChoosable, NoCandidatesDialog } from './familyDialogs';
+
+// A grey light enough for the primary-coloured name and a red "Blocked" to read at 4.5:1 on it; the
+// reason, white on the darker grey of old, is dark grey for the same reason.
+const BLOCKED_ROW = '#e6e6e6';
+const BLOCKED_RED = '#c00000';
+const BLOCKED_REASON = '#545454';
 
 function MemberRow({ member, onSwitch }: { member: MultiplePatientList; onSwitch: (id: string) => void }) {
   const blocked = member.isblocked === 1;
@@ -31,7 +37,7 @@ function MemberRow({ member, onSwitch }: { member: MultiplePatientList; onSwitch
         disabled={!isChoosable(member)}
         onClick={() => member.patientid !== null && onSwitch(member.patientid)}
         sx={{
-          ...(blocked ? { backgroundColor: 'grey' } : {}),
+          ...(blocked ? { backgroundColor: BLOCKED_ROW } : {}),
           // A member who cannot be chosen keeps its colours: it is shown, only not tappable.
           '&.Mui-disabled': { opacity: 1 },
         }}
@@ -41,11 +47,13 @@ function MemberRow({ member, onSwitch }: { member: MultiplePatientList; onSwitch
           secondary={blocked ? `Reason : ${member.blockReason ?? ''}` : undefined}
           slotProps={{
             primary: { sx: { fontWeight: 700, color: PRIMARY_COLOR } },
-            secondary: { sx: { color: '#fff' } },
+            secondary: { sx: { color: BLOCKED_REASON } },
           }}
         />
         {blocked ? (
-          <Typography sx={{ color: ALERT_RED, fontWeight: 700, whiteSpace: 'pre' }}>{'Blocked '}</Typography>
+          <Typography sx={{ color: BLOCKED_RED, fontWeight: 700, whiteSpace: 'pre' }}>
+            {'Blocked '}
+          </Typography>
         ) : null}
       </ListItemButton>
     </ListItem>

@@ -52,7 +52,9 @@ test('a non-patient home: the tiles, and exactly one update dialog when the serv
   await page.goBack();
   await expect(routeLayers(page)).toHaveCount(1);
   await home.tabs.getByRole('button', { name: 'News' }).click();
-  await expect(page.locator('iframe[title="News"]')).toHaveAttribute('src', /\/news$/);
+  await expect(
+    page.frameLocator('iframe[title="News"]').getByRole('heading', { name: 'VLK Hospital News' }),
+  ).toBeVisible();
   await expect(page.getByText('New Updates Available')).toHaveCount(0);
 
   // A newer version on the server: the Home page built again shows one dialog, and only one.

@@ -195,10 +195,15 @@ test.describe('vital signs', () => {
     await signInAsAsha(page);
     // The server forgets every session it issued; the app still holds its token.
     expect((await request.post('/__test/reset')).ok()).toBe(true);
-    await openRoute(page, 'vitalVisitList');
+    // The home's own timed requests may be refused first: the dialog stays on top of the page opened
+    // after it, whichever refusal comes first.
+    await page.evaluate(() => (location.hash = 'vitalVisitList'));
+    await expect(page.locator('[data-route="vitalVisitList"]')).toHaveCount(1);
 
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Session Expired')).toBeVisible();
+    await expect(routeLayers(page).last()).toHaveAttribute('data-route', 'dialog');
+    await expect(page.locator('[data-route="dialog"]')).toHaveCount(1);
     await expect(dialog.getByText('Please login in again')).toBeVisible();
     await expectAccessible(page, 'session expired');
     await dialog.getByRole('button', { name: 'Ok' }).click();

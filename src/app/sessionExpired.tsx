@@ -1,6 +1,6 @@
 import { DialogUtils } from '../commons/dialogUtils';
 import { LoginAuth } from '../provider/auth/loginAuth';
-import type { Navigator } from './navigator';
+import type { AppRoute, Navigator } from './navigator';
 import type { ProviderScope } from './providerScope';
 import { setSessionExpiredPresenter } from './sessionRequest';
 
@@ -10,11 +10,12 @@ import { setSessionExpiredPresenter } from './sessionRequest';
  * the login page; "Cancel" only closes the dialog. Returns the uninstaller.
  */
 export function installSessionExpiredPresenter(navigator: Navigator, scope: ProviderScope): () => void {
-  // Several requests refused at once must not stack several dialogs.
-  let open = false;
+  // Several requests refused at once must not stack several dialogs; but one covered by a page
+  // opened over it (a link from outside) would leave that page blank, so a refusal brings it back.
+  let shown: AppRoute | null = null;
   setSessionExpiredPresenter(() => {
-    if (open) return;
-    open = true;
+    if (shown !== null && navigator.top === shown) return;
+    shown?.close();
     let done = false;
     const closed = DialogUtils.showCustomDialog(navigator, () => {
       if (done) return;
@@ -23,7 +24,11 @@ export function installSessionExpiredPresenter(navigator: Navigator, scope: Prov
       // The personal pages go with the session.
       navigator.popUntil(() => false);
     });
-    void closed.finally(() => (open = false));
+    const route = navigator.top ?? null;
+    shown = route;
+    void closed.finally(() => {
+      if (shown === route) shown = null;
+    });
   });
   return () => setSessionExpiredPresenter(null);
 }

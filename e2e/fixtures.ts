@@ -219,9 +219,15 @@ export async function scriptReply(request: APIRequestContext, reply: ScriptedRep
 /** Fails on any serious or critical accessibility violation of the page as it stands, naming each. */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  // A colour caught halfway through a fade is not the colour the page shows: let finite animations
-  // end, including those that start a moment later (a tooltip's delayed opening, a snack bar after a
-  // reply): the page counts as still once two rounds in a row find nothing moving.
+  // A colour caught halfway through a fade is not the colour the page shows. From here on every
+  // transition and animation that starts (a snack bar hiding itself on its timer, a tooltip's delayed
+  // opening) is of zero length, so it jumps to the colour it ends on; one already running keeps its
+  // length, so let those end: the page counts as still once two rounds in a row find nothing moving.
+  const freeze = await page.addStyleTag({
+    content:
+      '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;' +
+      'animation-duration:0s!important;animation-delay:0s!important}',
+  });
   let still = 0;
   for (let round = 0; round < 8 && still < 2; round += 1) {
     await page.waitForTimeout(150);
@@ -236,13 +242,6 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     });
     still = moving === 0 ? still + 1 : 0;
   }
-  // A fade may still begin during the analysis (a snack bar hiding itself on its timer): with every
-  // transition and animation at zero length while axe reads the page, each colour it reads is final.
-  const freeze = await page.addStyleTag({
-    content:
-      '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;' +
-      'animation-duration:0s!important;animation-delay:0s!important}',
-  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   await freeze.evaluate((node) => (node as Element).remove());
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

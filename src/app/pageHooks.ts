@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { loadFailureText, showLoadFailure } from '../commons/loadFailure';
+import { showLoadFailure } from '../commons/loadFailure';
 import { useNavigator, useRoute, type BackGuard } from './navigator';
 
 /** Runs `open` once, when the page opens (the first commit); its returned cleanup runs when the page goes. */
@@ -73,11 +73,9 @@ export function usePageFailure(): PageFailure {
     (error: unknown) => {
       const open = () => navigator.routeList.includes(route);
       if (!open()) return;
-      const said = loadFailureText(error);
-      if (said === null) return;
       // A snack bar still queued when the page closes is not shown over the next one.
-      showLoadFailure(error, open);
-      setText(said);
+      const said = showLoadFailure(error, open);
+      if (said !== null) setText(said);
     },
     [navigator, route],
   );

@@ -12,9 +12,9 @@ const barOf = (text: string) => screen.getByText(text).closest('.MuiSnackbarCont
 describe('showLoadFailure', () => {
   it('says the server\'s error text in red, with "Close"', async () => {
     render(<SnackBarHost />);
-    act(() =>
-      showLoadFailure(new HttpException('No doctors on leave today', { endpoint: 'x', status: 500 })),
-    );
+    act(() => {
+      showLoadFailure(new HttpException('No doctors on leave today', { endpoint: 'x', status: 500 }));
+    });
     await screen.findByText('No doctors on leave today');
     expect(barOf('No doctors on leave today')).toHaveStyle({ backgroundColor: 'rgb(219, 0, 0)' });
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
@@ -27,7 +27,9 @@ describe('showLoadFailure', () => {
     ['a thrown text', 'boom'],
   ])('says the unknown failure for %s', async (_, error) => {
     render(<SnackBarHost />);
-    act(() => showLoadFailure(error));
+    act(() => {
+      showLoadFailure(error);
+    });
     expect(await screen.findByText('an unknown error occured')).toBeInTheDocument();
   });
 
@@ -36,7 +38,9 @@ describe('showLoadFailure', () => {
     ['a refused session', new SessionExpiredError('mobileuserprofile')],
   ])('says nothing for %s', async (_, error) => {
     const { container } = render(<SnackBarHost />);
-    act(() => showLoadFailure(error));
+    act(() => {
+      showLoadFailure(error);
+    });
     await new Promise((r) => setTimeout(r, 20));
     expect(container.ownerDocument.querySelector('.MuiSnackbarContent-root')).toBeNull();
   });

@@ -14,7 +14,7 @@ export function isDropped(error: unknown): boolean {
  * What a failed load says: the server's error text when it sent one, else the unknown failure; null
  * when nothing is to be said (a dropped reply, or a refused session, which its own dialog speaks for).
  */
-export function loadFailureText(error: unknown): string | null {
+function loadFailureText(error: unknown): string | null {
   if (isDropped(error) || error instanceof SessionExpiredError) return null;
   if (error instanceof HttpException && error.message.trim() !== '' && error.message !== 'null') {
     return error.message;
@@ -23,12 +23,14 @@ export function loadFailureText(error: unknown): string | null {
 }
 
 /**
- * Says that a load failed: the server's error text when it sent one, else the unknown failure. A snack
- * bar that waits its turn is dropped if `stillWanted` says no by then.
+ * Says that a load failed: the server's error text when it sent one, else the unknown failure; returns
+ * what it said, null when nothing. A snack bar that waits its turn is dropped if `stillWanted` says no
+ * by then.
  */
-export function showLoadFailure(error: unknown, stillWanted?: () => boolean): void {
+export function showLoadFailure(error: unknown, stillWanted?: () => boolean): string | null {
   const text = loadFailureText(error);
-  if (text === null) return;
+  if (text === null) return null;
   if (text === UNKNOWN_FAILURE) new ErrorSnackBar().buildWidget(stillWanted);
   else showPageSnackBar(text, 'failure', undefined, stillWanted);
+  return text;
 }

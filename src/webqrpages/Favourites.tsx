@@ -10,14 +10,13 @@ import { useRead, useWatch } from '../app/providerScope';
 import { ScreenFrame } from '../app/ScreenFrame';
 import { useSizeConfig } from '../app/sizeConfig';
 import { PRIMARY_COLOR, SHADOW_COLOR } from '../app/theme';
-import { present } from '../commons/money';
+import { joinPresent, present } from '../commons/money';
 import type { Favouritesmodal } from '../model/feedback/favouritesmodal';
 import { FeedBackProvider } from '../provider/feedback/feedBackProvider';
 import { OTHER_PATIENT_PICTURES, PictureAction } from './OtherpatientScreen';
 import { useOtherPatientRoads, type OtherPatient } from './otherPatientRoads';
 
-const nameOf = (f: Favouritesmodal) =>
-  [present(f.firstname), present(f.lastname)].filter((p) => p !== null).join(' ');
+const nameOf = (f: Favouritesmodal) => joinPresent([f.firstname, f.lastname]);
 
 /** The patients this login keeps as favourites: straight to their deposits or their booking. */
 export function Favourites() {

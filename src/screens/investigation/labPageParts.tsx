@@ -6,7 +6,7 @@ import { useRoute } from '../../app/navigator';
 import { useOnOpen, usePageFailure } from '../../app/pageHooks';
 import { mixWithWhite } from '../../app/sizeConfig';
 import { PRIMARY_COLOR } from '../../app/theme';
-import { present } from '../../commons/money';
+import { joinPresent, present } from '../../commons/money';
 import type { PrefKey } from '../../app/preferenceKeys';
 import { preferences } from '../../platform/preferences';
 import { Debouncer } from '../../provider/common/debouncer';
@@ -28,7 +28,7 @@ export function readLabPatient(): LabPatient {
 }
 
 /** "Name:" with the parts that are there. */
-export const nameText = (p: LabPatient) => `Name:${[p.fname, p.lname].filter((x) => x !== null).join(' ')}`;
+export const nameText = (p: LabPatient) => `Name:${joinPresent([p.fname, p.lname])}`;
 
 /** One load of a dated, searchable list; null when there is nothing to ask (no MRNO). */
 export type ListLoad = (search: string, fromdate: string, todate: string) => Promise<void> | null;

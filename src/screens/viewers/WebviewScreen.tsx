@@ -35,8 +35,7 @@ export interface WebviewScreenProps {
 const NOT_AVAILABLE_MS = 5000;
 
 /** What the frame shows: our fetched page (watched, with the channel), or an address it loads by itself. */
-type FrameContent =
-  { key: number; srcDoc: string; finishUrl: string } | { key: number; src: string; sandbox: string };
+type FrameContent = { key: number; sandbox: string } & ({ srcDoc: string } | { src: string });
 
 /**
  * A web page, watched for the portal's "not available" addresses, with the "Toaster" channel: in a sandboxed
@@ -105,7 +104,7 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
             return;
           }
           pendingFinish.current = page.url;
-          setFrame({ key: n, srcDoc: frameDocument({ ...page, html: page.html }), finishUrl: page.url });
+          setFrame({ key: n, sandbox: FRAME_SANDBOX, srcDoc: frameDocument({ ...page, html: page.html }) });
         },
         () => {
           // The frame then shows the browser's own error page.
@@ -217,23 +216,14 @@ export function WebviewScreen({ url, title, asTab = false }: WebviewScreenProps)
               Open {title}
             </Button>
           )
-        ) : frame === null ? null : 'srcDoc' in frame ? (
+        ) : frame === null ? null : (
           <iframe
             key={frame.key}
             ref={frameRef}
-            srcDoc={frame.srcDoc}
-            sandbox={FRAME_SANDBOX}
-            title={title}
-            onLoad={onLoad}
-            style={frameStyle}
-          />
-        ) : (
-          <iframe
-            key={frame.key}
-            ref={frameRef}
-            src={frame.src}
+            {...('srcDoc' in frame ? { srcDoc: frame.srcDoc } : { src: frame.src })}
             sandbox={frame.sandbox}
             title={title}
+            onLoad={onLoad}
             style={frameStyle}
           />
         )}
